@@ -1,0 +1,30 @@
+#!/usr/bin/env bash
+# Every check and test: types, lint, unit and component tests, the e2e build and Playwright.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+
+find_chromium() {
+  if [ -n "${CHROMIUM_PATH:-}" ] && [ -x "${CHROMIUM_PATH}" ]; then echo "$CHROMIUM_PATH"; return 0; fi
+  command -v chromium 2>/dev/null || command -v chromium-browser 2>/dev/null || return 1
+}
+
+if ! CHROMIUM="$(find_chromium)"; then
+  if [ "$(id -u)" = "0" ] && command -v apt-get >/dev/null 2>&1; then
+    echo "[test] Chromium not found: installing Debian's chromium"
+    apt-get update -qq
+    DEBIAN_FRONTEND=noninteractive apt-get install -y -qq chromium >/dev/null
+    CHROMIUM="$(find_chromium)"
+  else
+    echo "[test] Chromium is needed for the browser tests and was not found." >&2
+    echo "       Install it (Debian/Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to its binary." >&2
+    exit 1
+  fi
+fi
+export CHROMIUM_PATH="$CHROMIUM"
+echo "[test] using $CHROMIUM_PATH"
+
+npx tsc --noEmit -p .
+npx biome check .
+npx vitest run
+npx vite build --mode e2e --outDir dist-e2e
+npx playwright test

@@ -1,0 +1,31 @@
+export type FieldErrors = Record<string, string[]>;
+
+/** The one failure of the REST layer; `message` is always fit to show the user. */
+export class ApiException extends Error {
+  readonly statusCode: number | null;
+  readonly fieldErrors: FieldErrors | null;
+  readonly reason: string | null;
+
+  constructor(
+    message: string,
+    opts: { statusCode?: number | null; fieldErrors?: FieldErrors | null; reason?: string | null } = {},
+  ) {
+    super(message);
+    this.name = 'ApiException';
+    this.statusCode = opts.statusCode ?? null;
+    this.fieldErrors = opts.fieldErrors ?? null;
+    this.reason = opts.reason ?? null;
+  }
+
+  override toString(): string {
+    return `ApiException(${this.statusCode ?? 'null'}): ${this.message}`;
+  }
+}
+
+/** A reply whose shape does not match the record it should hold (not an ApiException). */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}

@@ -1,0 +1,32 @@
+import { useEffect, useState } from 'react';
+import { Messenger, type SnackBar } from '../../../platform/messenger';
+
+/** Shows the app-wide messenger's current snack bar at the bottom of the screen. */
+export function SnackBarHost() {
+  const [bar, setBar] = useState<SnackBar | null>(Messenger.current);
+  useEffect(() => Messenger.subscribe(setBar), []);
+  if (!bar) return null;
+  return (
+    <div
+      className="zarvo-snackbar"
+      role="status"
+      aria-live="polite"
+      style={{ background: bar.background }}
+      key={bar.id}
+    >
+      <span className="zarvo-snackbar-text">{bar.message}</span>
+      {bar.action ? (
+        <button
+          type="button"
+          className="zarvo-snackbar-action"
+          onClick={() => {
+            bar.action?.onPressed();
+            Messenger.hide();
+          }}
+        >
+          {bar.action.label}
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,3 @@
+import type { Router } from '../core';
+
+export function registerOutside(_r: Router): void {}

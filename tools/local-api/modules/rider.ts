@@ -1,0 +1,3 @@
+import type { Router } from '../core';
+
+export function registerRider(_r: Router): void {}
