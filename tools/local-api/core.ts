@@ -56,11 +56,12 @@ export interface Ctx {
 
 export type Handler = (ctx: Ctx) => void | Promise<void>;
 
-interface RouteDef {
-  method: string;
-  pattern: RegExp;
-  keys: string[];
-  handler: Handler;
+export type ServiceCode = 'ride' | 'delivery' | 'companion';
+
+export interface Refusal {
+  status: number;
+  reason: string;
+  message: string;
 }
 
 /** The double's shared state: accounts and tokens; every module keeps its own records. */
@@ -69,6 +70,15 @@ export class Store {
   tokens = new Map<string, number>();
   log: LoggedRequest[] = [];
   nextUserId = 1;
+  /** The riders' last reported positions ("/rider/location"); open orders and tracking read them. */
+  riderPositions = new Map<number, { lat: number; lng: number; at: string }>();
+  /**
+   * Whether a rider may accept an order of a service; the billing module installs the real rule
+   * (trial, subscription, monthly limit). null means allowed.
+   */
+  acceptPolicy: (riderId: number, service: ServiceCode) => Refusal | null = () => null;
+  /** Told after each accept, so billing can count the month's usage. */
+  onAccepted: (riderId: number, service: ServiceCode) => void = () => {};
   private tokenSeq = 1;
 
   issueToken(userId: number): string {
@@ -89,21 +99,33 @@ export class Store {
   }
 }
 
+/** A reply armed through the control interface for the next calls of one method and path. */
+export interface Armed {
+  method: string;
+  path: string;
+  /** reply: answer status/body; hang: never answer; drop: close the connection. */
+  mode: 'reply' | 'hang' | 'drop';
+  status: number;
+  body: unknown;
+  times: number;
+}
+
+export interface RouteDef {
+  method: string;
+  path: string;
+  handler: Handler;
+}
+
 export class Router {
-  private readonly routes: RouteDef[] = [];
+  readonly routes: RouteDef[] = [];
   private readonly resets: Array<() => void> = [];
   /** One-shot failures a test arms through the control interface: method+path -> reply. */
-  readonly armed: Array<{ method: string; path: string; status: number; body: unknown; times: number }> = [];
+  readonly armed: Armed[] = [];
 
   constructor(readonly store: Store) {}
 
   on(method: string, path: string, handler: Handler): void {
-    const keys: string[] = [];
-    const src = path.replace(/:([a-zA-Z_]+)/g, (_m, k: string) => {
-      keys.push(k);
-      return '([^/]+)';
-    });
-    this.routes.push({ method, pattern: new RegExp(`^${src}$`), keys, handler });
+    this.routes.push({ method, path, handler });
   }
 
   onReset(fn: () => void): void {
@@ -113,24 +135,11 @@ export class Router {
   reset(): void {
     this.store.users = [];
     this.store.tokens.clear();
+    this.store.riderPositions.clear();
     this.store.log = [];
     this.store.nextUserId = 1;
     this.armed.length = 0;
     for (const r of this.resets) r();
-  }
-
-  match(method: string, path: string): { handler: Handler; params: Record<string, string> } | null {
-    for (const r of this.routes) {
-      if (r.method !== method) continue;
-      const m = r.pattern.exec(path);
-      if (!m) continue;
-      const params: Record<string, string> = {};
-      r.keys.forEach((k, i) => {
-        params[k] = decodeURIComponent(m[i + 1]!);
-      });
-      return { handler: r.handler, params };
-    }
-    return null;
   }
 }
 

@@ -1,6 +1,8 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Ctx, type LoggedPart, type LoggedRequest, Router, Store } from './core';
 import { registerAuth } from './modules/auth';
 import { registerControl } from './modules/control';
@@ -22,9 +24,23 @@ const MIME: Record<string, string> = {
   '.svg': 'image/svg+xml',
   '.wav': 'audio/wav',
   '.json': 'application/json',
+  '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.ico': 'image/x-icon',
 };
+
+interface Parsed {
+  bodyText: string;
+  json: unknown;
+  form: FormData | null;
+  parts?: LoggedPart[];
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    zarvo?: Parsed;
+  }
+}
 
 export function buildRouter(): Router {
   const router = new Router(new Store());
@@ -35,134 +51,152 @@ export function buildRouter(): Router {
   return router;
 }
 
-export function startLocalApi(opts: LocalApiOptions): Promise<{ server: Server; router: Router; url: string }> {
-  const router = buildRouter();
-  const staticRoot = opts.staticDir ? resolve(opts.staticDir) : null;
+function logged(path: string): boolean {
+  return path.startsWith('/api/') || path.startsWith('/osrm/') || path.startsWith('/nominatim/');
+}
 
-  const server = createServer(async (req, res) => {
-    const url = new URL(req.url ?? '/', 'http://local');
-    const method = req.method ?? 'GET';
-    res.setHeader('Access-Control-Allow-Origin', '*');
-    res.setHeader('Access-Control-Allow-Headers', 'Authorization, Content-Type, Accept, User-Agent');
-    res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PATCH, PUT, DELETE, OPTIONS');
-    if (method === 'OPTIONS') {
-      res.writeHead(204).end();
-      return;
-    }
+/** Builds the Fastify app: the router's routes, the request log, armed failures and the static app. */
+export async function buildApp(router: Router, staticDir?: string): Promise<FastifyInstance> {
+  const app = Fastify({ logger: false, bodyLimit: 30 * 1024 * 1024 });
+  await app.register(cors, { origin: true, methods: ['GET', 'POST', 'PATCH', 'PUT', 'DELETE', 'OPTIONS'] });
+  await app.register(multipart, { limits: { fileSize: 25 * 1024 * 1024, files: 10 } });
 
-    const chunks: Buffer[] = [];
-    for await (const c of req) chunks.push(c as Buffer);
-    const raw = Buffer.concat(chunks);
-    const headers: Record<string, string> = {};
-    for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers[k] = v;
-    const query = Object.fromEntries(url.searchParams.entries());
-    const contentType = headers['content-type'] ?? '';
-
+  // JSON is kept as its raw text too, so tests can check exactly what the app sent.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
     let json: unknown = null;
-    let form: FormData | null = null;
-    let parts: LoggedPart[] | undefined;
-    const bodyText = contentType.startsWith('multipart/') ? '' : raw.toString('utf8');
-    if (contentType.startsWith('multipart/form-data')) {
-      form = await new Request('http://local', {
-        method: 'POST',
-        headers: { 'content-type': contentType },
-        body: raw,
-      }).formData();
-      parts = [];
-      for (const [name, value] of form.entries()) {
-        if (typeof value === 'string') parts.push({ name, value });
-        else parts.push({ name, fileName: value.name, contentType: value.type, size: value.size });
-      }
-    } else if (bodyText) {
-      try {
-        json = JSON.parse(bodyText);
-      } catch {
-        json = null;
-      }
+    try {
+      json = text === '' ? null : JSON.parse(text);
+    } catch {
+      json = null;
     }
+    done(null, { text, json });
+  });
+  app.addContentTypeParser('*', { parseAs: 'string' }, (_req, body, done) =>
+    done(null, { text: String(body), json: null }),
+  );
 
+  app.addHook('preHandler', async (request: FastifyRequest) => {
+    const parsed: Parsed = { bodyText: '', json: null, form: null };
+    if (request.isMultipart()) {
+      const form = new FormData();
+      const parts: LoggedPart[] = [];
+      for await (const part of request.parts()) {
+        if (part.type === 'file') {
+          const buf = await part.toBuffer();
+          form.append(part.fieldname, new File([new Uint8Array(buf)], part.filename, { type: part.mimetype }));
+          parts.push({ name: part.fieldname, fileName: part.filename, contentType: part.mimetype, size: buf.length });
+        } else {
+          const value = String(part.value);
+          form.append(part.fieldname, value);
+          parts.push({ name: part.fieldname, value });
+        }
+      }
+      parsed.form = form;
+      parsed.parts = parts;
+    } else if (request.body && typeof request.body === 'object' && 'text' in request.body) {
+      const b = request.body as { text: string; json: unknown };
+      parsed.bodyText = b.text;
+      parsed.json = b.json;
+    }
+    request.zarvo = parsed;
+  });
+
+  const handle = async (request: FastifyRequest, reply: FastifyReply, handler: (ctx: Ctx) => unknown) => {
+    const url = new URL(request.url, 'http://local');
     const path = url.pathname;
-    const isApi = path.startsWith('/api/');
-    if (isApi || path.startsWith('/osrm/') || path.startsWith('/nominatim/')) {
-      const entry: LoggedRequest = { method, path, query, headers };
-      if (bodyText) entry.bodyText = bodyText;
-      if (json !== null) entry.json = json;
-      if (parts) entry.parts = parts;
+    const parsed = request.zarvo ?? { bodyText: '', json: null, form: null };
+    const headers: Record<string, string> = {};
+    for (const [k, v] of Object.entries(request.headers)) if (typeof v === 'string') headers[k] = v;
+    const query = Object.fromEntries(url.searchParams.entries());
+    if (logged(path)) {
+      const entry: LoggedRequest = { method: request.method, path, query, headers };
+      if (parsed.bodyText) entry.bodyText = parsed.bodyText;
+      if (parsed.json !== null) entry.json = parsed.json;
+      if (parsed.parts) entry.parts = parsed.parts;
       router.store.log.push(entry);
     }
 
+    const i = router.armed.findIndex((a) => a.method === request.method && a.path === path);
+    if (i >= 0) {
+      const a = router.armed[i]!;
+      if (--a.times <= 0) router.armed.splice(i, 1);
+      if (a.mode === 'hang') return new Promise<void>(() => {});
+      if (a.mode === 'drop') {
+        request.raw.socket.destroy();
+        return reply.hijack();
+      }
+      return reply.code(a.status).type('application/json').send(JSON.stringify(a.body));
+    }
+
+    let sent = false;
     const ctx: Ctx = {
-      req,
-      res,
-      method,
+      req: request.raw,
+      res: reply.raw,
+      method: request.method,
       path,
-      params: {},
+      params: (request.params ?? {}) as Record<string, string>,
       query,
       headers,
-      json,
-      form,
-      bodyText,
+      json: parsed.json,
+      form: parsed.form,
+      bodyText: parsed.bodyText,
       user: router.store.userForToken(/^Bearer (.+)$/.exec(headers.authorization ?? '')?.[1]),
       send(status, body, extra) {
-        if (res.headersSent) return;
-        if (body === undefined) {
-          res.writeHead(status, extra).end();
-          return;
-        }
-        res.writeHead(status, { 'Content-Type': 'application/json', ...extra }).end(JSON.stringify(body));
+        if (sent) return;
+        sent = true;
+        reply.code(status);
+        if (extra) reply.headers(extra);
+        if (body === undefined) reply.send();
+        else reply.type('application/json').send(JSON.stringify(body));
       },
       sendRaw(status, body, type) {
-        res.writeHead(status, { 'Content-Type': type }).end(body);
+        if (sent) return;
+        sent = true;
+        reply.code(status).type(type).send(body);
       },
     };
+    await handler(ctx);
+    if (!sent) ctx.send(204);
+    return reply;
+  };
 
-    const armedIdx = router.armed.findIndex((a) => a.method === method && a.path === path);
-    if (armedIdx >= 0) {
-      const a = router.armed[armedIdx]!;
-      if (--a.times <= 0) router.armed.splice(armedIdx, 1);
-      ctx.send(a.status, a.body);
-      return;
-    }
+  for (const r of router.routes) {
+    app.route({ method: r.method as 'GET', url: r.path, handler: (req, reply) => handle(req, reply, r.handler) });
+  }
 
-    const found = router.match(method, path);
-    if (found) {
-      ctx.params = found.params;
-      try {
-        await found.handler(ctx);
-      } catch (e) {
-        ctx.send(500, { message: `Server error: ${e instanceof Error ? e.message : String(e)}` });
+  const root = staticDir ? resolve(staticDir) : null;
+  app.setNotFoundHandler((request, reply) =>
+    handle(request, reply, (ctx) => {
+      if (!logged(ctx.path) && root && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
+        const file = staticFile(root, ctx.path);
+        if (file) ctx.sendRaw(200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
+        else ctx.sendRaw(404, 'Build the app first (npm run build:e2e).', 'text/plain');
+        return;
       }
-      return;
-    }
-    if (isApi) {
       ctx.send(404, { message: 'Not found.' });
-      return;
-    }
-    if (staticRoot && (method === 'GET' || method === 'HEAD')) {
-      serveStatic(staticRoot, path, res);
-      return;
-    }
-    ctx.send(404, { message: 'Not found.' });
-  });
-
-  return new Promise((ok) => {
-    server.listen(opts.port, opts.host ?? '127.0.0.1', () => {
-      ok({ server, router, url: `http://${opts.host ?? '127.0.0.1'}:${opts.port}` });
-    });
-  });
+    }),
+  );
+  return app;
 }
 
-function serveStatic(root: string, path: string, res: import('node:http').ServerResponse): void {
+function staticFile(root: string, path: string): string | null {
   const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
-  let file = join(root, rel);
-  if (!file.startsWith(root)) {
-    res.writeHead(403).end();
-    return;
-  }
-  if (!existsSync(file) || statSync(file).isDirectory()) file = join(root, 'index.html');
-  if (!existsSync(file)) {
-    res.writeHead(404).end('Build the app first (npm run build:e2e).');
-    return;
-  }
-  res.writeHead(200, { 'Content-Type': MIME[extname(file)] ?? 'application/octet-stream' }).end(readFileSync(file));
+  const file = join(root, rel);
+  if (!file.startsWith(root)) return null;
+  if (existsSync(file) && statSync(file).isFile()) return file;
+  const index = join(root, 'index.html');
+  // Client-side routes fall back to the app's page; missing assets stay 404.
+  return extname(rel) === '' && existsSync(index) ? index : null;
+}
+
+export async function startLocalApi(
+  opts: LocalApiOptions,
+): Promise<{ app: FastifyInstance; router: Router; url: string }> {
+  const router = buildRouter();
+  const app = await buildApp(router, opts.staticDir);
+  const host = opts.host ?? '127.0.0.1';
+  await app.listen({ port: opts.port, host });
+  return { app, router, url: `http://${host}:${opts.port}` };
 }

@@ -12,28 +12,47 @@ export function seedUsers(r: Router): void {
     emergency_phone: null,
     password: DEMO_PASSWORD,
   };
+  // 1 customer; 2 verified rider on trial; 3 unverified rider; 4 second verified rider (for races).
   const users: ApiUser[] = [
     {
       ...base,
       id: 1,
-      name: 'Amina Customer',
+      name: 'Amina Benali',
       email: 'customer@zarvo.test',
       phone: '0550000001',
       role: 'customer',
-      city: 'Alger',
+      city: 'Constantine',
     },
     {
       ...base,
       id: 2,
-      name: 'Karim Captain',
+      name: 'Karim Bouzid',
       email: 'rider@zarvo.test',
       phone: '0660000002',
       role: 'rider',
-      city: 'Alger',
+      city: 'Constantine',
+    },
+    {
+      ...base,
+      id: 3,
+      name: 'Yacine Haddad',
+      email: 'newrider@zarvo.test',
+      phone: '0770000003',
+      role: 'rider',
+      city: 'Constantine',
+    },
+    {
+      ...base,
+      id: 4,
+      name: 'Sofiane Rahmani',
+      email: 'rider2@zarvo.test',
+      phone: '0660000004',
+      role: 'rider',
+      city: 'Constantine',
     },
   ];
   r.store.users.push(...users);
-  r.store.nextUserId = 3;
+  r.store.nextUserId = 5;
 }
 
 /** Sign-in and sign-out; the accounts issue's module adds registration, reset and the city. */

@@ -14,10 +14,24 @@ export function registerControl(r: Router): void {
     r.store.log = [];
     ctx.send(200, { ok: true });
   });
-  // Arms a reply for the next N calls of one method and path: {method, path, status, body, times}.
+  // Arms the next N calls of one method and path: {method, path, mode?: reply|hang|drop, status?, body?, times?}.
   r.on('POST', '/__control/fail', (ctx) => {
-    const j = ctx.json as { method: string; path: string; status: number; body?: unknown; times?: number };
-    r.armed.push({ method: j.method, path: j.path, status: j.status, body: j.body ?? {}, times: j.times ?? 1 });
+    const j = ctx.json as {
+      method: string;
+      path: string;
+      mode?: 'reply' | 'hang' | 'drop';
+      status?: number;
+      body?: unknown;
+      times?: number;
+    };
+    r.armed.push({
+      method: j.method,
+      path: j.path,
+      mode: j.mode ?? 'reply',
+      status: j.status ?? 500,
+      body: j.body ?? {},
+      times: j.times ?? 1,
+    });
     ctx.send(200, { ok: true });
   });
 }
