@@ -6,4 +6,6 @@ export class NotificationService {
   static readonly messengerKey = Messenger;
 
   async initialize(): Promise<void> {}
+
+  async registerDevice(): Promise<void> {}
 }
