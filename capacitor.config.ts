@@ -11,7 +11,7 @@ const config: CapacitorConfig = {
   loggingBehavior: production ? 'none' : 'debug',
   server: { androidScheme: 'https' },
   // Outside services identify the app by its package id.
-  appendUserAgent: `${appId}`,
+  appendUserAgent: `ZarvoApp/1.0 (${appId}; Leaflet)`,
 };
 
 export default config;

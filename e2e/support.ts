@@ -45,16 +45,26 @@ export async function useLanguage(page: Page, code: 'ar' | 'fr'): Promise<void> 
   }, code);
 }
 
-/** Stores a session for a seeded account before the app loads, by signing in through the API. */
+/**
+ * Stores a session for a seeded account before the app loads, by signing in through the API. The
+ * session store is sealed, so the e2e build's start-up hook stores it through the app's own session
+ * store; it does so once per call (a reload after signing out stays signed out).
+ */
 export async function signInByApi(page: Page, request: APIRequestContext, who: keyof typeof DEMO): Promise<void> {
   const r = await request.post('/api/login', { data: DEMO[who] });
+  expect(r.ok()).toBeTruthy();
   const body = (await r.json()) as { token: string; user: unknown };
   await page.addInitScript(
-    ({ token, user }) => {
-      localStorage.setItem('zarvo_secure_auth_token', token);
-      localStorage.setItem('zarvo_secure_auth_user_json', JSON.stringify(user));
+    ({ token, user, once }) => {
+      try {
+        if (sessionStorage.getItem(once)) return;
+        sessionStorage.setItem(once, '1');
+      } catch {
+        return; // a page without storage (about:blank) is not the app
+      }
+      (window as Window & { __zarvoE2eSession?: unknown }).__zarvoE2eSession = { token, user };
     },
-    { token: body.token, user: body.user },
+    { token: body.token, user: body.user, once: `zarvo_e2e_session_${Date.now()}_${Math.random()}` },
   );
 }
 

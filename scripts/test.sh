@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check and test: types, lint, unit and component tests, the e2e build and Playwright.
+# Every check and test: types, lint, unit and component tests, the e2e build and Playwright, then the
+# production build's size report.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -28,3 +29,6 @@ npx biome check .
 npx vitest run
 npx vite build --mode e2e --outDir dist-e2e
 npx playwright test
+# The production build and the JavaScript each route loads; fails when "/login" is over its budget.
+npx vite build --outDir dist
+npx tsx scripts/build-size.ts dist

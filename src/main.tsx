@@ -1,6 +1,7 @@
 import { setupIonicReact } from '@ionic/react';
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { startFirebase, startPushService } from './app/start-up';
 import { ZarvoApp } from './app/zarvo-app';
 import { NotificationService } from './data/services/notification-service';
 import { appHolderTree, HolderTreeProvider } from './providers/holder-tree';
@@ -8,16 +9,21 @@ import './core/theme/ionic-css';
 import './core/theme/app-theme.css';
 
 async function main(): Promise<void> {
+  // 1. The toolkit, bound before any view (Material look on every platform).
   setupIonicReact({ mode: 'md' });
-  try {
-    await NotificationService.instance.initialize();
-  } catch (e) {
-    // Push messages are optional: the app starts without them.
-    console.warn('[fcm] initialize failed', e instanceof Error ? e.message : e);
+  // 2. The default Firebase app. 3. The push-message service's listeners.
+  await startFirebase();
+  await startPushService(() => NotificationService.instance.initialize());
+  const tree = appHolderTree();
+  if (import.meta.env.MODE === 'e2e') {
+    // Test-only hooks; other builds carry neither this module nor the branch.
+    const { installE2eHooks } = await import('./app/e2e-hooks');
+    await installE2eHooks(tree);
   }
+  // 4. The holders (each made on its first lookup) above the root view.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <HolderTreeProvider tree={appHolderTree()}>
+      <HolderTreeProvider tree={tree}>
         <ZarvoApp />
       </HolderTreeProvider>
     </StrictMode>,

@@ -4,8 +4,8 @@
  */
 export interface NavigatorHandle {
   push(path: string, args?: unknown): void;
-  /** Replace the whole stack with this route. */
-  replaceAll(path: string, args?: unknown): void;
+  /** Replace the whole stack with this route (a fresh screen, even when it is the one showing). */
+  replaceAll(path: string): void;
   pop(): void;
   canPop(): boolean;
 }

@@ -1,150 +1,201 @@
-import { IonApp, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
-import { type ReactElement, useEffect } from 'react';
-import { Navigate, Route, useNavigate } from 'react-router-dom';
+import {
+  Component,
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactElement,
+  type ReactNode,
+  Suspense,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
+import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { LocaleProvider } from '../core/localization/locale-provider';
+import { AppTheme, applyTheme } from '../core/theme/app-theme';
 import { ApiClient } from '../data/services/api-client';
-import { ForgotPasswordScreen } from '../presentation/screens/auth/forgot-password-screen';
-import { LoginScreen } from '../presentation/screens/auth/login-screen';
-import { RegisterScreen } from '../presentation/screens/auth/register-screen';
-import { PlaceholderHomeScreen } from '../presentation/screens/home/placeholder-home-screen';
-import { PlaceholderScreen } from '../presentation/screens/placeholder-screen';
-import { SplashScreen } from '../presentation/screens/splash-screen/splash-screen';
+import { devRoutes } from '../presentation/screens/dev/dev-routes';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useHolder } from '../providers/holder-tree';
 import { AppNavigator } from './app-navigator';
-import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from './route-args';
-import { ArgsRoute } from './route-views';
+import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
+import { useOwnRouteEntry } from './route-views';
 
 /** Replaces the whole stack with the sign-in screen; before the router exists it does nothing. */
 export function unauthorizedCallback(): void {
   AppNavigator.current?.replaceAll('/login');
 }
 
+export interface ScreenProps {
+  /** The route's argument record (routes that take one). */
+  args?: object | null;
+  /** The stand-in screen's title. */
+  title?: string;
+}
+
+// Every screen module is its own chunk, fetched when its route first opens. Test-only pages stay out.
+const screenModules = import.meta.glob<Record<string, unknown>>([
+  '../presentation/screens/**/*-screen.tsx',
+  '!../presentation/screens/dev/**',
+]);
+
+const lazyScreens = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
+
+function screenKey(ref: ScreenRef): string {
+  return `${ref.module}#${ref.name}`;
+}
+
+/** Loads the module of a screen and takes the component it exports by name. */
+export async function loadScreen(ref: ScreenRef): Promise<ComponentType<ScreenProps>> {
+  const load = screenModules[`../presentation/screens/${ref.module}.tsx`];
+  if (!load) throw new Error(`No screen module ${ref.module}`);
+  const component = (await load())[ref.name];
+  if (typeof component !== 'function') throw new Error(`${ref.module} exports no ${ref.name}`);
+  return component as ComponentType<ScreenProps>;
+}
+
+function lazyScreen(ref: ScreenRef): LazyExoticComponent<ComponentType<ScreenProps>> {
+  let c = lazyScreens.get(screenKey(ref));
+  if (!c) {
+    c = lazy(async () => ({ default: await loadScreen(ref) }));
+    lazyScreens.set(screenKey(ref), c);
+  }
+  return c;
+}
+
+/** A screen whose code could not be fetched (a web build gone offline): say so and offer a retry. */
+class ScreenLoadBoundary extends Component<{ screen: ScreenRef; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override render() {
+    if (!this.state.failed) return this.props.children;
+    const arabic = document.documentElement.lang !== 'fr';
+    return (
+      <IonPage>
+        <IonContent className="ion-padding ion-text-center">
+          <p>{arabic ? 'تعذر تحميل الصفحة.' : 'Impossible de charger la page.'}</p>
+          <IonButton
+            onClick={() => {
+              lazyScreens.delete(screenKey(this.props.screen));
+              this.setState({ failed: false });
+            }}
+          >
+            {arabic ? 'إعادة المحاولة' : 'Réessayer'}
+          </IonButton>
+        </IonContent>
+      </IonPage>
+    );
+  }
+}
+
+function ScreenHost({ screen, args }: { screen: ScreenRef; args?: object | null }) {
+  const Screen = lazyScreen(screen);
+  const props: ScreenProps = {};
+  if (screen.title !== undefined) props.title = screen.title;
+  if (args !== undefined) props.args = args;
+  return (
+    <ScreenLoadBoundary screen={screen}>
+      <Suspense fallback={null}>
+        <Screen {...props} />
+      </Suspense>
+    </ScreenLoadBoundary>
+  );
+}
+
+/**
+ * A route that takes an argument record: the screen gets it when it is of the route's kind. The
+ * route opened again with another record is a new screen.
+ */
+function ArgsScreenHost({ def }: { def: ArgsRouteDef }) {
+  const { argsId, args } = useOwnRouteEntry();
+  const [resolved, setResolved] = useState(() => ({ argsId, record: routeArgument(def.args, args) }));
+  if (resolved.argsId !== argsId) setResolved({ argsId, record: routeArgument(def.args, args) });
+  return <ScreenHost key={String(argsId)} screen={def.screen} args={resolved.record} />;
+}
+
 /** Binds the app-wide navigator handle to the router. */
-function NavigatorBinder() {
+function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
   const ionRouter = useIonRouter();
   const navigate = useNavigate();
+  const location = useLocation();
+  const here = location.pathname;
   useEffect(() => {
     AppNavigator.bind({
       push: (path, args) => navigate(path, { state: { argsId: AppNavigator.keepArgs(args), direction: 'forward' } }),
-      replaceAll: (path) => ionRouter.navigateRoot(path),
+      replaceAll: (path) => {
+        // The route being replaced by itself comes back as a fresh screen.
+        if (path === here) onFresh();
+        ionRouter.navigateRoot(path);
+      },
       pop: () => ionRouter.goBack(),
       canPop: () => ionRouter.canGoBack(),
     });
-  }, [ionRouter, navigate]);
+  }, [ionRouter, navigate, here, onFresh]);
   useEffect(() => () => AppNavigator.bind(null), []);
   return null;
 }
 
-const pending = (title: string) => <PlaceholderScreen title={title} />;
+// Test-only pages of the end-to-end build; the condition is fixed at build time.
+const E2eRoutes: ComponentType | null =
+  import.meta.env.MODE === 'e2e'
+    ? lazy(() => import('./e2e-pages').then((m) => ({ default: m.E2eIonicGallery })))
+    : null;
 
-/** Plain named routes: each builds its screen without inputs. */
-const namedRoutes: ReadonlyArray<[string, () => ReactElement]> = [
-  ['/', () => <SplashScreen />],
-  ['/login', () => <LoginScreen />],
-  ['/register', () => <RegisterScreen />],
-  ['/forgot-password', () => <ForgotPasswordScreen />],
-  ['/home/customer', () => <PlaceholderHomeScreen />],
-  ['/home/rider', () => <PlaceholderHomeScreen />],
-  ['/home/rider/plans', () => pending('ServicePlansScreen')],
-  ['/home/rider/subscriptions', () => pending('MySubscriptionsScreen')],
-  ['/home/customer/rides', () => pending('MyRidesScreen')],
-  ['/home/customer/deliveries', () => pending('MyDeliveriesScreen')],
-  ['/home/customer/deliveries/new', () => pending('RequestDeliveryScreen')],
-  ['/home/customer/companion', () => pending('MyCompanionSessionsScreen')],
-  ['/home/customer/companion/new', () => pending('RequestCompanionScreen')],
-  ['/home/rider/profile', () => pending('RiderProfileScreen')],
-  ['/home/rider/rides/available', () => pending('AvailableRidesScreen')],
-  ['/home/rider/rides', () => pending('RiderMyRidesScreen')],
-  ['/home/rider/deliveries/available', () => pending('AvailableDeliveriesScreen')],
-  ['/home/rider/deliveries', () => pending('RiderMyDeliveriesScreen')],
-  ['/home/rider/companion/available', () => pending('AvailableCompanionScreen')],
-  ['/home/rider/companion', () => pending('RiderMyCompanionSessionsScreen')],
-];
+function routeTable(generation: number): ReactElement[] {
+  const rows: ReactElement[] = [
+    ...namedRouteScreens.map(([path, screen]) => (
+      <Route key={path} path={path} element={<ScreenHost key={generation} screen={screen} />} />
+    )),
+    ...argsRouteScreens.map((def) => (
+      <Route key={def.path} path={def.path} element={<ArgsScreenHost key={generation} def={def} />} />
+    )),
+    ...devRoutes.map(([path, build]) => <Route key={path} path={path} element={build()} />),
+  ];
+  if (E2eRoutes) {
+    rows.push(
+      <Route
+        key="/e2e/ionic"
+        path="/e2e/ionic"
+        element={
+          <Suspense fallback={null}>
+            <E2eRoutes />
+          </Suspense>
+        }
+      />,
+    );
+  }
+  return rows;
+}
 
-/** Routes that take an argument record; a record of another kind gives the empty one (or none). */
-const argRoutes: ReadonlyArray<[string, () => ReactElement]> = [
-  [
-    '/home/customer/rides/new',
-    () => <ArgsRoute type={RequestRideArgs} fallback={null} render={() => pending('RequestRideScreen')} />,
-  ],
-  [
-    '/home/customer/rides/detail',
-    () => (
-      <ArgsRoute type={RideDetailArgs} fallback={new RideDetailArgs()} render={() => pending('RideDetailScreen')} />
-    ),
-  ],
-  [
-    '/home/rider/rides/detail',
-    () => (
-      <ArgsRoute
-        type={RideDetailArgs}
-        fallback={new RideDetailArgs()}
-        render={() => pending('RiderRideDetailScreen')}
-      />
-    ),
-  ],
-  [
-    '/home/customer/deliveries/detail',
-    () => (
-      <ArgsRoute
-        type={DeliveryDetailArgs}
-        fallback={new DeliveryDetailArgs()}
-        render={() => pending('DeliveryDetailScreen')}
-      />
-    ),
-  ],
-  [
-    '/home/customer/companion/detail',
-    () => (
-      <ArgsRoute
-        type={CompanionDetailArgs}
-        fallback={new CompanionDetailArgs()}
-        render={() => pending('CompanionSessionDetailScreen')}
-      />
-    ),
-  ],
-  [
-    '/home/rider/deliveries/detail',
-    () => (
-      <ArgsRoute
-        type={DeliveryDetailArgs}
-        fallback={new DeliveryDetailArgs()}
-        render={() => pending('RiderDeliveryDetailScreen')}
-      />
-    ),
-  ],
-  [
-    '/home/rider/companion/detail',
-    () => (
-      <ArgsRoute
-        type={CompanionDetailArgs}
-        fallback={new CompanionDetailArgs()}
-        render={() => pending('RiderCompanionDetailScreen')}
-      />
-    ),
-  ],
-];
+const bumpGeneration = (g: number) => g + 1;
 
 export function ZarvoApp() {
   ApiClient.onUnauthorized = unauthorizedCallback;
   const locale = useHolder(LocaleProvider);
+  const [generation, setGeneration] = useState(0);
+  const [onFresh] = useState(() => () => setGeneration(bumpGeneration));
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     document.documentElement.lang = locale.locale;
     document.documentElement.dir = locale.dir;
     document.title = 'Zarvo';
   }, [locale.locale, locale.dir]);
 
+  // One light theme for the whole run.
+  useLayoutEffect(() => applyTheme(AppTheme.light), []);
+
   return (
     <IonApp>
       <IonReactRouter>
-        <NavigatorBinder />
+        <NavigatorBinder onFresh={onFresh} />
         <IonRouterOutlet>
-          {[...namedRoutes, ...argRoutes].map(([path, build]) => (
-            <Route key={path} path={path} element={build()} />
-          ))}
+          {routeTable(generation)}
           <Route path="*" element={<Navigate to="/" replace />} />
         </IonRouterOutlet>
       </IonReactRouter>

@@ -30,6 +30,11 @@ export class HolderTree {
     return this.holders.has(type);
   }
 
+  /** The holder types made so far, in the order they were first looked up. */
+  created(): HolderType<ChangeNotifier>[] {
+    return [...this.holders.keys()];
+  }
+
   resetAll(): void {
     for (const h of this.holders.values()) if (isResettable(h)) h.reset();
   }

@@ -10,6 +10,8 @@ export abstract class OperationHolder extends ChangeNotifier implements Resettab
   busy = false;
   errorMessage: string | null = null;
   unauthorized = false;
+  /** Raised by reset: a reply that comes back for an earlier session is dropped. */
+  private session = 0;
 
   protected setBusy(v: boolean): void {
     this.busy = v;
@@ -18,27 +20,46 @@ export abstract class OperationHolder extends ChangeNotifier implements Resettab
 
   /**
    * Runs one operation. `apply` makes the change of a success and returns its result;
-   * `onFailure` gives the result of a REST failure (the error text, or null).
+   * `onFailure` makes the change of a REST failure (beyond the message and the 401 mark) and gives
+   * its result (the error text, or null). Exactly two notifications: at the start and at the end.
+   *
+   * When the holder was reset while the call was out (sign-out, another account), the reply
+   * belongs to nobody: nothing changes, nobody is notified and the result is null; any other
+   * failure is still passed on.
    */
   protected async operate<R, T>(
     call: () => Promise<R>,
     apply: (reply: R) => T,
     onFailure: (e: ApiException) => T,
-  ): Promise<T> {
+  ): Promise<T | null> {
+    const session = this.session;
     this.setBusy(true);
     this.errorMessage = null;
-    let result: T;
+    let reply: R;
     try {
-      const reply = await call();
-      result = apply(reply);
+      reply = await call();
     } catch (e) {
+      if (session !== this.session) {
+        if (e instanceof ApiException) return null;
+        throw e;
+      }
       if (!(e instanceof ApiException)) {
         this.setBusy(false);
         throw e;
       }
       if (e.statusCode === 401) this.unauthorized = true;
       this.errorMessage = e.message;
-      result = onFailure(e);
+      const failed = onFailure(e);
+      this.setBusy(false);
+      return failed;
+    }
+    if (session !== this.session) return null;
+    let result: T;
+    try {
+      result = apply(reply);
+    } catch (e) {
+      this.setBusy(false);
+      throw e;
     }
     this.setBusy(false);
     return result;
@@ -52,6 +73,7 @@ export abstract class OperationHolder extends ChangeNotifier implements Resettab
 
   /** Forget everything of the previous account; subclasses clear their own data and call this. */
   reset(): void {
+    this.session++;
     this.busy = false;
     this.errorMessage = null;
     this.unauthorized = false;

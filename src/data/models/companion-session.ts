@@ -1,4 +1,128 @@
-// Placeholder until the order records land.
-export class CompanionSession {
-  constructor(readonly id: number) {}
+import {
+  asMap,
+  optionalStrictInt,
+  optionalText,
+  parseDateTime,
+  requiredInt,
+  tolerantDouble,
+  tolerantInt,
+  type WallClock,
+} from './json-read';
+
+export interface CompanionSessionFields {
+  id: number;
+  pickupAddress: string;
+  pickupLat: number;
+  pickupLng: number;
+  destinationAddress: string;
+  destinationLat: number;
+  destinationLng: number;
+  returnAddress: string | null;
+  returnLat: number | null;
+  returnLng: number | null;
+  includedWaitMinutes: number;
+  actualWaitMinutes: number | null;
+  extraWaitMinutes: number;
+  distanceToPickupKm: number | null;
+  estimatedPrice: number | null;
+  extraWaitPrice: number;
+  finalPrice: number | null;
+  notes: string | null;
+  status: string;
+  acceptedAt: WallClock | null;
+  waitingStartedAt: WallClock | null;
+  returningAt: WallClock | null;
+  completedAt: WallClock | null;
+  cancelledAt: WallClock | null;
+  createdAt: WallClock | null;
+}
+
+/** The rider takes the customer to a destination, waits, and may bring them back; no PIN. */
+export class CompanionSession implements CompanionSessionFields {
+  readonly id!: number;
+  readonly pickupAddress!: string;
+  readonly pickupLat!: number;
+  readonly pickupLng!: number;
+  readonly destinationAddress!: string;
+  readonly destinationLat!: number;
+  readonly destinationLng!: number;
+  readonly returnAddress!: string | null;
+  readonly returnLat!: number | null;
+  readonly returnLng!: number | null;
+  /** Free waiting time at the destination. */
+  readonly includedWaitMinutes!: number;
+  readonly actualWaitMinutes!: number | null;
+  /** Waiting beyond the free time. */
+  readonly extraWaitMinutes!: number;
+  readonly distanceToPickupKm!: number | null;
+  readonly estimatedPrice!: number | null;
+  readonly extraWaitPrice!: number;
+  readonly finalPrice!: number | null;
+  readonly notes!: string | null;
+  readonly status!: string;
+  readonly acceptedAt!: WallClock | null;
+  readonly waitingStartedAt!: WallClock | null;
+  readonly returningAt!: WallClock | null;
+  readonly completedAt!: WallClock | null;
+  readonly cancelledAt!: WallClock | null;
+  readonly createdAt!: WallClock | null;
+
+  constructor(fields: CompanionSessionFields) {
+    Object.assign(this, fields);
+  }
+
+  static fromJson(json: unknown): CompanionSession {
+    const m = asMap(json, 'companion session');
+    const id = requiredInt(m, 'id');
+    requiredInt(m, 'customer_id');
+    optionalStrictInt(m, 'rider_id');
+    return new CompanionSession({
+      id,
+      pickupAddress: optionalText(m, 'pickup_address') ?? '',
+      pickupLat: tolerantDouble(m.pickup_lat) ?? 0,
+      pickupLng: tolerantDouble(m.pickup_lng) ?? 0,
+      destinationAddress: optionalText(m, 'destination_address') ?? '',
+      destinationLat: tolerantDouble(m.destination_lat) ?? 0,
+      destinationLng: tolerantDouble(m.destination_lng) ?? 0,
+      returnAddress: optionalText(m, 'return_address'),
+      returnLat: tolerantDouble(m.return_lat),
+      returnLng: tolerantDouble(m.return_lng),
+      includedWaitMinutes: tolerantInt(m.included_wait_minutes) ?? 30,
+      actualWaitMinutes: tolerantInt(m.actual_wait_minutes),
+      extraWaitMinutes: tolerantInt(m.extra_wait_minutes) ?? 0,
+      distanceToPickupKm: tolerantDouble(m.distance_to_pickup_km),
+      estimatedPrice: tolerantDouble(m.estimated_price),
+      extraWaitPrice: tolerantDouble(m.extra_wait_price) ?? 0,
+      finalPrice: tolerantDouble(m.final_price),
+      notes: optionalText(m, 'notes'),
+      status: optionalText(m, 'status') ?? 'pending',
+      acceptedAt: parseDateTime(m.accepted_at),
+      waitingStartedAt: parseDateTime(m.waiting_started_at),
+      returningAt: parseDateTime(m.returning_at),
+      completedAt: parseDateTime(m.completed_at),
+      cancelledAt: parseDateTime(m.cancelled_at),
+      createdAt: parseDateTime(m.created_at),
+    });
+  }
+
+  get isTrackable(): boolean {
+    return this.status === 'accepted' || this.status === 'waiting' || this.status === 'returning';
+  }
+
+  get isCancellable(): boolean {
+    return this.status === 'pending' || this.status === 'accepted';
+  }
+
+  get isCompleted(): boolean {
+    return this.status === 'completed';
+  }
+
+  /** A coordinate of 0 counts as given. */
+  get hasReturn(): boolean {
+    return (
+      (this.returnAddress !== null && this.returnAddress.trim() !== '') ||
+      this.returnLat !== null ||
+      this.returnLng !== null
+    );
+  }
 }

@@ -72,7 +72,31 @@ export interface WallClock {
   epochMs: number;
 }
 
-const ISO = /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,9}))?)?)?\s*(Z|[+-]\d{2}:?\d{2})?$/i;
+const ISO =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+
+function daysIn(year: number, month: number): number {
+  return new Date(Date.UTC(2000, month, 0)).getUTCDate() - (month === 2 && !leap(year) ? 1 : 0);
+}
+
+function leap(y: number): boolean {
+  return (y % 4 === 0 && y % 100 !== 0) || y % 400 === 0;
+}
+
+/** Milliseconds of a UTC wall clock; setUTCFullYear keeps years below 100 as written. */
+function utcMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const t = new Date(0);
+  t.setUTCFullYear(y, mo - 1, d);
+  t.setUTCHours(h, mi, s, ms);
+  return t.getTime();
+}
+
+function localMs(y: number, mo: number, d: number, h: number, mi: number, s: number, ms: number): number {
+  const t = new Date(0);
+  t.setFullYear(y, mo - 1, d);
+  t.setHours(h, mi, s, ms);
+  return t.getTime();
+}
 
 export function parseDateTime(v: unknown): WallClock | null {
   if (typeof v !== 'string') return null;
@@ -82,31 +106,70 @@ export function parseDateTime(v: unknown): WallClock | null {
   const hour = Number(m[4] ?? 0);
   const minute = Number(m[5] ?? 0);
   const second = Number(m[6] ?? 0);
-  const ms = m[7] ? Number(`0.${m[7]}`) * 1000 : 0;
-  if (month < 1 || month > 12 || day < 1 || day > 31 || hour > 23 || minute > 59 || second > 59) return null;
+  const ms = m[7] ? Math.floor(Number(`0.${m[7]}`) * 1000) : 0;
+  if (month < 1 || month > 12 || day < 1 || day > daysIn(year, month)) return null;
+  if (hour > 23 || minute > 59 || second > 59) return null;
   const zone = m[8];
-  let epochMs: number;
-  let wall = { year, month, day, hour, minute, second };
-  if (zone) {
-    let offsetMin = 0;
-    if (zone.toUpperCase() !== 'Z') {
-      const sign = zone[0] === '-' ? -1 : 1;
-      const digits = zone.slice(1).replace(':', '');
-      offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4)));
-    }
-    epochMs = Date.UTC(year, month - 1, day, hour, minute, second, ms) - offsetMin * 60_000;
-    // Held in UTC: a designator other than Z moves the fields to UTC.
-    const d = new Date(epochMs);
-    wall = {
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth() + 1,
-      day: d.getUTCDate(),
-      hour: d.getUTCHours(),
-      minute: d.getUTCMinutes(),
-      second: d.getUTCSeconds(),
+  if (!zone) {
+    // Local time, kept with its fields as written.
+    return {
+      year,
+      month,
+      day,
+      hour,
+      minute,
+      second,
+      utc: false,
+      epochMs: localMs(year, month, day, hour, minute, second, ms),
     };
-  } else {
-    epochMs = new Date(year, month - 1, day, hour, minute, second, ms).getTime();
   }
-  return { ...wall, utc: Boolean(zone), epochMs };
+  let offsetMin = 0;
+  if (zone.toUpperCase() !== 'Z') {
+    const sign = zone[0] === '-' ? -1 : 1;
+    const digits = zone.slice(1).replace(':', '');
+    offsetMin = sign * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2, 4) || 0));
+  }
+  const epochMs = utcMs(year, month, day, hour, minute, second, ms) - offsetMin * 60_000;
+  // Held in UTC: a designator other than Z moves the fields to UTC.
+  const d = new Date(epochMs);
+  return {
+    year: d.getUTCFullYear(),
+    month: d.getUTCMonth() + 1,
+    day: d.getUTCDate(),
+    hour: d.getUTCHours(),
+    minute: d.getUTCMinutes(),
+    second: d.getUTCSeconds(),
+    utc: true,
+    epochMs,
+  };
+}
+
+const DOUBLE_TEXT = /^[+-]?(?:(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?|NaN|Infinity)$/;
+const INT_TEXT = /^[+-]?\d+$/;
+
+/**
+ * Tolerant real: a JSON number as is; text spelling a number (blanks around it ignored, "NaN" and
+ * "Infinity" included) as that number; everything else none.
+ */
+export function tolerantDouble(v: unknown): number | null {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return DOUBLE_TEXT.test(t) ? Number(t) : null;
+}
+
+/** Tolerant integer: a JSON number truncated toward zero; text spelling an integer; everything else none. */
+export function tolerantInt(v: unknown): number | null {
+  if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : null;
+  if (typeof v !== 'string') return null;
+  const t = v.trim();
+  return INT_TEXT.test(t) ? Number(t) + 0 : null;
+}
+
+/** Any JSON value as text (an integer gives its digits); null or absent gives none. */
+export function anyText(v: unknown): string | null {
+  if (v === undefined || v === null) return null;
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v);
 }

@@ -1,4 +1,108 @@
-// Placeholder until the order records land.
-export class Ride {
-  constructor(readonly id: number) {}
+import {
+  anyText,
+  asMap,
+  optionalStrictInt,
+  optionalText,
+  parseDateTime,
+  requiredInt,
+  tolerantDouble,
+  type WallClock,
+} from './json-read';
+import { RideContact } from './ride-contact';
+
+export interface RideFields {
+  id: number;
+  pickupAddress: string;
+  pickupLat: number;
+  pickupLng: number;
+  dropoffAddress: string;
+  dropoffLat: number;
+  dropoffLng: number;
+  distanceKm: number | null;
+  estimatedPrice: number | null;
+  finalPrice: number | null;
+  notes: string | null;
+  verificationPin: string | null;
+  status: string;
+  acceptedAt: WallClock | null;
+  startedAt: WallClock | null;
+  completedAt: WallClock | null;
+  cancelledAt: WallClock | null;
+  createdAt: WallClock | null;
+  contact: RideContact | null;
+  distanceToPickupKm: number | null;
+}
+
+/** A ride order; immutable, a change arrives as a new record. */
+export class Ride implements RideFields {
+  readonly id!: number;
+  readonly pickupAddress!: string;
+  readonly pickupLat!: number;
+  readonly pickupLng!: number;
+  readonly dropoffAddress!: string;
+  readonly dropoffLat!: number;
+  readonly dropoffLng!: number;
+  /** Length of the trip in km. */
+  readonly distanceKm!: number | null;
+  readonly estimatedPrice!: number | null;
+  readonly finalPrice!: number | null;
+  readonly notes!: string | null;
+  /** The customer's trip PIN. */
+  readonly verificationPin!: string | null;
+  readonly status!: string;
+  readonly acceptedAt!: WallClock | null;
+  readonly startedAt!: WallClock | null;
+  readonly completedAt!: WallClock | null;
+  readonly cancelledAt!: WallClock | null;
+  readonly createdAt!: WallClock | null;
+  readonly contact!: RideContact | null;
+  /** The rider's distance to the pickup in km, as the back end computed it. */
+  readonly distanceToPickupKm!: number | null;
+
+  constructor(fields: RideFields) {
+    Object.assign(this, fields);
+  }
+
+  /** Ids, the customer and rider ids and texts are strict; numbers and dates tolerant. */
+  static fromJson(json: unknown): Ride {
+    const m = asMap(json, 'ride');
+    const id = requiredInt(m, 'id');
+    requiredInt(m, 'customer_id');
+    optionalStrictInt(m, 'rider_id');
+    return new Ride({
+      id,
+      pickupAddress: optionalText(m, 'pickup_address') ?? '',
+      pickupLat: tolerantDouble(m.pickup_lat) ?? 0,
+      pickupLng: tolerantDouble(m.pickup_lng) ?? 0,
+      dropoffAddress: optionalText(m, 'dropoff_address') ?? '',
+      dropoffLat: tolerantDouble(m.dropoff_lat) ?? 0,
+      dropoffLng: tolerantDouble(m.dropoff_lng) ?? 0,
+      distanceKm: tolerantDouble(m.distance_km),
+      estimatedPrice: tolerantDouble(m.estimated_price),
+      finalPrice: tolerantDouble(m.final_price),
+      notes: optionalText(m, 'notes'),
+      verificationPin: anyText(m.verification_pin),
+      status: optionalText(m, 'status') ?? 'pending',
+      acceptedAt: parseDateTime(m.accepted_at),
+      startedAt: parseDateTime(m.started_at),
+      completedAt: parseDateTime(m.completed_at),
+      cancelledAt: parseDateTime(m.cancelled_at),
+      createdAt: parseDateTime(m.created_at),
+      contact: RideContact.fromJson(m.contact),
+      distanceToPickupKm: tolerantDouble(m.distance_to_pickup_km),
+    });
+  }
+
+  /** Under way: the rider shares the position and the customer can follow it. */
+  get isTrackable(): boolean {
+    return this.status === 'accepted' || this.status === 'started';
+  }
+
+  get isCancellable(): boolean {
+    return this.status === 'pending' || this.status === 'accepted';
+  }
+
+  get isCompleted(): boolean {
+    return this.status === 'completed';
+  }
 }

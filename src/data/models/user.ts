@@ -1,3 +1,4 @@
+import { FormatException } from '../../core/errors/api-exception';
 import { asMap, type JsonMap, optionalStrictBool, optionalText, requiredInt } from './json-read';
 
 export type UserJson = {
@@ -32,7 +33,7 @@ export class User {
     readonly emergencyPhone: string | null,
   ) {}
 
-  /** Strict: a wrong type anywhere fails the whole read. */
+  /** Strict: a wrong type anywhere fails the whole read with a FormatException. */
   static fromJson(json: unknown): User {
     const m: JsonMap = asMap(json, 'user');
     return new User(
@@ -100,9 +101,7 @@ export class AuthResponse {
     const m = asMap(json, 'auth response');
     optionalText(m, 'message');
     const token = m.token;
-    if (typeof token !== 'string') throw new TypeError('"token" is not text');
-    if (typeof m.user !== 'object' || m.user === null || Array.isArray(m.user))
-      throw new TypeError('"user" is not an object');
-    return new AuthResponse(token, User.fromJson(m.user));
+    if (typeof token !== 'string') throw new FormatException('"token" is not text');
+    return new AuthResponse(token, User.fromJson(asMap(m.user, '"user"')));
   }
 }

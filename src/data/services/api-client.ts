@@ -1,5 +1,5 @@
 import { AppConfig } from '../../core/config/app-config';
-import { ApiException, type FieldErrors } from '../../core/errors/api-exception';
+import { ApiException, type FieldErrors, FormatException } from '../../core/errors/api-exception';
 import { isJsonMap, type JsonMap } from '../models/json-read';
 import { TokenStorage } from './token-storage';
 
@@ -7,8 +7,8 @@ export const TIMEOUT_TEXT = 'انتهت مهلة الاتصال بالخادم. 
 export const NO_CONNECTION_TEXT = 'تعذر الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.';
 export const CONNECTION_ERROR_PREFIX = 'خطأ في الاتصال: ';
 
-const JSON_TIMEOUT_MS = 30_000;
-const UPLOAD_TIMEOUT_MS = 45_000;
+export const JSON_TIMEOUT_MS = 30_000;
+export const UPLOAD_TIMEOUT_MS = 45_000;
 
 export type Body = Record<string, unknown>;
 
@@ -26,10 +26,16 @@ export interface MultipartRequest {
   filePaths?: Record<string, PathFile>;
 }
 
+/** The operation's own limit ran out. */
 class TimeoutSignal extends Error {}
 
-/** A reply head that came back fine but whose own error text broke the contract. */
-class LocalFailure extends Error {}
+/** fetch (or reading the reply) failed below HTTP: refused, unreachable, name lookup, reset. */
+class NetworkFailure extends Error {}
+
+interface Reply {
+  response: Response;
+  bytes: Uint8Array;
+}
 
 /** The one way to the REST back end. Each repository makes its own; nothing is cached between requests. */
 export class ApiClient {
@@ -63,15 +69,13 @@ export class ApiClient {
         form.append(k, octetStream(v), name);
       }
       for (const [k, f] of Object.entries(req.filePaths ?? {})) {
-        const name = f.path.split('/').pop() || f.path;
-        form.append(k, octetStream(f.blob), name);
+        form.append(k, octetStream(f.blob), lastSegment(f.path));
       }
+      const request = new Request(this.uri(path), { method: 'POST', headers, body: form });
       // The limit covers sending until the reply's head; the body is then read without one.
-      const response = await withTimeout(UPLOAD_TIMEOUT_MS, (signal) =>
-        fetch(this.uri(path), { method: 'POST', headers, body: form, signal }),
-      );
-      const bytes = new Uint8Array(await response.arrayBuffer());
-      return this.decode(response, bytes);
+      const response = await withTimeout(UPLOAD_TIMEOUT_MS, () => network(fetch(request)));
+      const bytes = await network(response.arrayBuffer());
+      return this.decode({ response, bytes: new Uint8Array(bytes) }, headers);
     } catch (e) {
       throw handleError(e);
     }
@@ -80,16 +84,18 @@ export class ApiClient {
   private async send(path: string, method: string, auth: boolean, body: Body | undefined): Promise<JsonMap> {
     try {
       const headers = await this.headers(auth);
-      return await withTimeout(JSON_TIMEOUT_MS, async (signal) => {
-        const response = await fetch(this.uri(path), {
-          method,
-          headers,
-          body: body === undefined ? undefined : JSON.stringify(body),
-          signal,
-        });
-        const bytes = new Uint8Array(await response.arrayBuffer());
-        return this.decode(response, bytes);
+      const request = new Request(this.uri(path), {
+        method,
+        headers,
+        body: body === undefined ? undefined : JSON.stringify(body),
       });
+      // The limit covers the whole exchange; a late reply after it is dropped unread.
+      const reply = await withTimeout(JSON_TIMEOUT_MS, async () => {
+        const response = await network(fetch(request));
+        const bytes = await network(response.arrayBuffer());
+        return { response, bytes: new Uint8Array(bytes) };
+      });
+      return this.decode(reply, headers);
     } catch (e) {
       throw handleError(e);
     }
@@ -108,28 +114,34 @@ export class ApiClient {
     return h;
   }
 
-  private decode(response: Response, bytes: Uint8Array): JsonMap {
+  private decode({ response, bytes }: Reply, sent: Record<string, string>): JsonMap {
     const map = readMap(response.headers.get('content-type'), bytes);
     const status = response.status;
     if (status >= 200 && status <= 299) return map ?? {};
-    if (status === 401) {
+    // Only a refused token ends the session: a 401 to sign-in or registration is a plain failure.
+    if (status === 401 && sent.Authorization !== undefined) {
       this.storage.clear().catch(() => {});
       ApiClient.onUnauthorized?.();
     }
     const message = map?.message;
     const reason = map?.reason;
-    if (
-      (message !== undefined && message !== null && typeof message !== 'string') ||
-      (reason !== undefined && reason !== null && typeof reason !== 'string')
-    ) {
-      throw new LocalFailure(`FormatException: unexpected error reply (${status})`);
-    }
-    throw new ApiException(typeof message === 'string' ? message : `Request failed (${status})`, {
+    if (!isTextOrNull(message)) throw new FormatException(`"message" of the ${status} reply is not text`);
+    if (!isTextOrNull(reason)) throw new FormatException(`"reason" of the ${status} reply is not text`);
+    throw new ApiException(message ?? `Request failed (${status})`, {
       statusCode: status,
       fieldErrors: readFieldErrors(map?.errors),
-      reason: typeof reason === 'string' ? reason : null,
+      reason: reason ?? null,
     });
   }
+}
+
+function isTextOrNull(v: unknown): v is string | null | undefined {
+  return v === undefined || v === null || typeof v === 'string';
+}
+
+function lastSegment(path: string): string {
+  const i = path.lastIndexOf('/');
+  return i >= 0 ? path.slice(i + 1) : path;
 }
 
 function octetStream(v: Blob | Uint8Array): Blob {
@@ -137,21 +149,79 @@ function octetStream(v: Blob | Uint8Array): Blob {
   return new Blob([part as BlobPart], { type: 'application/octet-stream' });
 }
 
-function charsetOf(contentType: string | null): string | null {
-  if (!contentType) return null;
-  const m = /;\s*charset\s*=\s*"?([^";\s]+)"?/i.exec(contentType);
-  return m ? m[1]!.toLowerCase() : null;
+async function network<T>(p: Promise<T>): Promise<T> {
+  try {
+    return await p;
+  } catch (e) {
+    throw new NetworkFailure(describe(e));
+  }
 }
 
-function readMap(contentType: string | null, bytes: Uint8Array): JsonMap | null {
+/** The charset parameter of a content type, lower-cased, or null when none is named. */
+function charsetOf(contentType: string | null): string | null {
+  if (!contentType) return null;
+  const m = /;\s*charset\s*=\s*(?:"([^"]*)"|([^;\s]*))/i.exec(contentType);
+  if (!m) return null;
+  const v = (m[1] ?? m[2] ?? '').trim().toLowerCase();
+  return v === '' ? null : v;
+}
+
+const LATIN1_LABELS = new Set([
+  'iso-8859-1',
+  'iso8859-1',
+  'iso_8859-1',
+  'iso_8859-1:1987',
+  'iso-ir-100',
+  'latin1',
+  'l1',
+  'ibm819',
+  'cp819',
+  'csisolatin1',
+]);
+const ASCII_LABELS = new Set(['us-ascii', 'ascii', 'us', 'iso646-us', 'ansi_x3.4-1968', 'cp367', 'ibm367', 'csascii']);
+
+type Decoder = (bytes: Uint8Array) => string;
+
+// TextDecoder treats the Latin-1 and ASCII labels as windows-1252, so those two are decoded here.
+const latin1: Decoder = (bytes) => {
+  let s = '';
+  for (let i = 0; i < bytes.length; i += 8192) s += String.fromCharCode(...bytes.subarray(i, i + 8192));
+  return s;
+};
+
+const ascii: Decoder = (bytes) => {
+  if (bytes.some((b) => b > 0x7f)) throw new RangeError('byte outside US-ASCII');
+  return latin1(bytes);
+};
+
+function decoderFor(label: string): Decoder | null {
+  if (LATIN1_LABELS.has(label)) return latin1;
+  if (ASCII_LABELS.has(label)) return ascii;
+  let d: TextDecoder;
+  try {
+    d = new TextDecoder(label, { fatal: true });
+  } catch {
+    return null;
+  }
+  return (bytes) => d.decode(bytes);
+}
+
+/**
+ * Strict decoding: UTF-8 for application/json without a charset, the named charset when it is
+ * known, Latin-1 otherwise. Invalid bytes, empty text, bad JSON or JSON other than an object: null.
+ */
+export function readMap(contentType: string | null, bytes: Uint8Array): JsonMap | null {
   const charset = charsetOf(contentType);
   const mime = (contentType ?? '').split(';')[0]!.trim().toLowerCase();
-  let label = 'latin1';
-  if (charset) label = charset;
-  else if (mime === 'application/json') label = 'utf-8';
+  let decode: Decoder = latin1;
+  if (charset === null) {
+    if (mime === 'application/json') decode = decoderFor('utf-8')!;
+  } else {
+    decode = decoderFor(charset) ?? latin1;
+  }
   let text: string;
   try {
-    text = new TextDecoder(label, { fatal: true }).decode(bytes);
+    text = decode(bytes);
   } catch {
     return null;
   }
@@ -166,24 +236,29 @@ function readMap(contentType: string | null, bytes: Uint8Array): JsonMap | null 
 
 function readFieldErrors(errors: unknown): FieldErrors | null {
   if (!isJsonMap(errors)) return null;
-  const out: FieldErrors = {};
-  for (const [k, v] of Object.entries(errors)) {
-    if (Array.isArray(v)) out[k] = v.map((item) => (typeof item === 'string' ? item : JSON.stringify(item)));
-  }
-  return out;
+  // fromEntries keeps a "__proto__" field as a plain entry.
+  return Object.fromEntries(
+    Object.entries(errors)
+      .filter((e): e is [string, unknown[]] => Array.isArray(e[1]))
+      .map(([k, v]) => [k, v.map(textForm)]),
+  );
 }
 
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
-  const controller = new AbortController();
+function textForm(item: unknown): string {
+  return typeof item === 'string' ? item : JSON.stringify(item);
+}
+
+/** Races the limit; the request itself is not cancelled when the limit runs out. */
+async function withTimeout<T>(ms: number, run: () => Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      reject(new TimeoutSignal());
-      controller.abort();
-    }, ms);
+    timer = setTimeout(() => reject(new TimeoutSignal()), ms);
   });
+  const work = run();
+  // A failure after the limit has nobody waiting for it.
+  work.catch(() => {});
   try {
-    return await Promise.race([run(controller.signal), expired]);
+    return await Promise.race([work, expired]);
   } finally {
     clearTimeout(timer);
   }
@@ -195,18 +270,13 @@ function handleError(e: unknown): ApiException {
   if (e instanceof ApiException) return e;
   if (e instanceof TimeoutSignal) return new ApiException(TIMEOUT_TEXT);
   const description = describe(e);
-  // fetch reports every network-level failure (refused, unreachable, DNS) as a TypeError.
-  if (
-    (e instanceof TypeError && !(e instanceof LocalFailure)) ||
-    NO_CONNECTION_MARKS.some((m) => description.includes(m))
-  ) {
+  if (e instanceof NetworkFailure || NO_CONNECTION_MARKS.some((m) => description.includes(m))) {
     return new ApiException(NO_CONNECTION_TEXT);
   }
   return new ApiException(CONNECTION_ERROR_PREFIX + description);
 }
 
 function describe(e: unknown): string {
-  if (e instanceof LocalFailure) return e.message;
   if (e instanceof Error) {
     const cause = e.cause instanceof Error ? ` (${e.cause.message})` : '';
     return `${e.name}: ${e.message}${cause}`;

@@ -1,5 +1,6 @@
 import type { Router } from '../core';
 import { registerBilling } from './billing';
+import { registerDevice } from './device';
 import { registerOrders } from './orders';
 import { registerOutside } from './outside';
 import { registerRider } from './rider';
@@ -12,4 +13,5 @@ export function registerModules(r: Router): void {
   registerBilling(r);
   registerSupport(r);
   registerOutside(r);
+  registerDevice(r);
 }

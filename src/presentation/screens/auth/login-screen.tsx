@@ -1,5 +1,122 @@
-import { PlaceholderScreen } from '../placeholder-screen';
+import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { keyOutline } from 'ionicons/icons';
+import { useState } from 'react';
+import { AppNavigator } from '../../../app/app-navigator';
+import { NotificationService } from '../../../data/services/notification-service';
+import { Messenger } from '../../../platform/messenger';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { useHolder } from '../../../providers/holder-tree';
+import { ZarvoButton } from '../../widgets/common/zarvo-button';
+import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
+import { type Errors, hasErrors, type LoginField, validateLogin } from './auth-form-rules';
+import { AuthTextField, EyeButton } from './auth-text-field';
+import { useMounted } from './use-mounted';
+import './auth-screens.css';
 
+const LOGIN_RED = '#C62828';
+
+/** Signs a customer or a rider in and opens the home of their role. */
 export function LoginScreen() {
-  return <PlaceholderScreen title="LoginScreen" />;
+  const auth = useHolder(AuthProvider);
+  const mounted = useMounted();
+  const [email, setEmail] = useState('');
+  const [password, setPassword] = useState('');
+  const [passwordHidden, setPasswordHidden] = useState(true);
+  const [errors, setErrors] = useState<Errors<LoginField>>({});
+
+  const submit = async () => {
+    if (auth.busy) return;
+    const found = validateLogin({ email, password });
+    setErrors(found);
+    if (hasErrors(found)) return;
+    let ok: boolean;
+    try {
+      ok = await auth.login(email.trim(), password);
+    } catch {
+      // Not a REST failure (e.g. a reply without a token): busy is already off; nothing to show.
+      return;
+    }
+    if (!mounted.current) return;
+    const user = auth.user;
+    if (!ok || !user) {
+      Messenger.show({ message: auth.errorMessage ?? 'Login failed', background: LOGIN_RED, durationMs: 4000 });
+      return;
+    }
+    void NotificationService.instance.registerDevice().catch(() => {});
+    AppNavigator.current?.replaceAll(user.role === 'rider' ? '/home/rider' : '/home/customer');
+  };
+
+  return (
+    <IonPage>
+      <IonContent className="auth-content">
+        <div className="login-wrap">
+          <ZarvoLogoMark size={84} fallbackIconSize={48} hero />
+          <div className="login-brand">ZARVO</div>
+          <p className="login-tagline" dir="auto">
+            Urban Bike Mobility &amp; Express Delivery 🇩🇿
+          </p>
+          <form
+            className="auth-card login-card"
+            noValidate
+            onSubmit={(e) => {
+              e.preventDefault();
+              void submit();
+            }}
+          >
+            <h2>Sign In to Account</h2>
+            <AuthTextField
+              label="Email Address"
+              name="email"
+              type="email"
+              dir="auto"
+              inputMode="email"
+              autocomplete="email"
+              value={email}
+              onChange={setEmail}
+              error={errors.email}
+            />
+            <AuthTextField
+              label="Password"
+              name="password"
+              type={passwordHidden ? 'password' : 'text'}
+              autocomplete="current-password"
+              value={password}
+              onChange={setPassword}
+              error={errors.password}
+              end={
+                <EyeButton
+                  hidden={passwordHidden}
+                  showsOpenEyeWhileHidden={false}
+                  onToggle={() => setPasswordHidden((h) => !h)}
+                />
+              }
+            />
+            <div className="login-forgot">
+              <IonButton
+                fill="clear"
+                size="small"
+                className="auth-link"
+                disabled={auth.busy}
+                onClick={() => AppNavigator.current?.push('/forgot-password')}
+              >
+                <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
+                <span dir="ltr">Forgot Password? (نسيان كلمة السر)</span>
+              </IonButton>
+            </div>
+            <ZarvoButton label="Sign In" expand loading={auth.busy} onPressed={() => void submit()} />
+          </form>
+          <IonButton
+            fill="clear"
+            className="auth-link login-register"
+            disabled={auth.busy}
+            onClick={() => AppNavigator.current?.push('/register')}
+          >
+            <span dir="ltr">
+              Don't have an account? <b>Create Account</b>
+            </span>
+          </IonButton>
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

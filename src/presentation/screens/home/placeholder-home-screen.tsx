@@ -1,5 +1,59 @@
-import { PlaceholderScreen } from '../placeholder-screen';
+import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { headsetOutline, logOutOutline } from 'ionicons/icons';
+import { AppNavigator } from '../../../app/app-navigator';
+import { LocaleProvider } from '../../../core/localization/locale-provider';
+import { AuthProvider } from '../../../providers/auth-provider';
+import { useHolder, useHolderTree } from '../../../providers/holder-tree';
+import { ZarvoButton } from '../../widgets/common/zarvo-button';
+import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
+import { SupportFeedbackSheet } from '../../widgets/support/support-feedback-sheet';
+import './placeholder-home-screen.css';
 
+/** Stands in for the customer and rider homes: who is signed in, and a way out. */
 export function PlaceholderHomeScreen() {
-  return <PlaceholderScreen title="PlaceholderHomeScreen" />;
+  const auth = useHolder(AuthProvider);
+  const l = useHolder(LocaleProvider);
+  const tree = useHolderTree();
+  const user = auth.user;
+  const rider = user?.role === 'rider';
+
+  const signOut = async () => {
+    try {
+      await auth.logout();
+    } finally {
+      AppNavigator.current?.replaceAll('/login');
+    }
+  };
+
+  return (
+    <IonPage>
+      <IonHeader>
+        <IonToolbar className="placeholder-home-bar">
+          <IonTitle>ZARVO</IonTitle>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="placeholder-home">
+        <div className="placeholder-home-body">
+          <ZarvoLogoMark size={72} fallbackIconSize={40} />
+          <h2 data-testid="home-user-name">{user?.name ?? ''}</h2>
+          <p data-testid="home-user-role" data-role={user?.role ?? ''}>
+            {rider ? l.pick('كابتن (سائق دراجة)', 'Capitaine (motard)') : l.pick('زبون', 'Client')}
+          </p>
+          {/* Support stands here until the real homes place it. */}
+          <ZarvoButton
+            label={l.pick('الدعم والملاحظات', 'Support')}
+            icon={headsetOutline}
+            className="placeholder-home-support"
+            onPressed={() => void SupportFeedbackSheet.show(tree)}
+          />
+          <ZarvoButton
+            label={l.tr('logout')}
+            icon={logOutOutline}
+            loading={auth.busy}
+            onPressed={() => void signOut().catch(() => {})}
+          />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
 }

@@ -1,0 +1,17 @@
+import { chromium } from 'playwright';
+const base = 'http://127.0.0.1:8802';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 } });
+const page = await ctx.newPage();
+page.on('console', (m) => console.log('console:', m.text()));
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+const T = new Date('2025-03-01T10:00:00Z').getTime();
+await page.clock.install({ time: T });
+await page.clock.pauseAt(T + 1000);
+await page.goto(base + '/');
+await new Promise(r => setTimeout(r, 1500));
+console.log((await page.content()).replace(/style="[^"]*"/g,"").slice(0, 3000));
+await page.clock.runFor(50);
+await new Promise(r => setTimeout(r, 500));
+console.log('after runFor', await page.getByTestId('splash').count());
+await browser.close();

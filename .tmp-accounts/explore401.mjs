@@ -1,0 +1,18 @@
+import { chromium } from 'playwright';
+const base = 'http://127.0.0.1:8802';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await fetch(base + '/__control/reset', { method: 'POST' });
+await fetch(base + '/__control/auth/bad-credentials', { method: 'POST', headers: {'content-type':'application/json'}, body: JSON.stringify({status: 401}) });
+await page.goto(base + '/');
+await page.waitForURL('**/login');
+await page.getByRole('textbox', { name: 'Email Address' }).fill('customer@zarvo.test');
+await page.getByRole('textbox', { name: 'Password' }).fill('wrongpass');
+await page.getByRole('button', { name: 'Sign In' }).click();
+await page.waitForTimeout(1500);
+console.log('email now:', await page.getByRole('textbox', { name: 'Email Address' }).inputValue().catch(e => 'ERR ' + e.message));
+console.log('pages:', await page.locator('ion-router-outlet > .ion-page').count());
+console.log('snack:', await page.locator('.zarvo-snackbar').textContent().catch(() => null));
+await browser.close();

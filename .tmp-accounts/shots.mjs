@@ -1,0 +1,38 @@
+import { chromium } from 'playwright';
+const base = 'http://127.0.0.1:8802';
+const lang = process.argv[2] ?? 'ar';
+const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--disable-gpu'] });
+const ctx = await browser.newContext({ viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+const page = await ctx.newPage();
+page.on('pageerror', (e) => console.log('pageerror:', e.message));
+await fetch(base + '/__control/reset', { method: 'POST' });
+await page.addInitScript((c) => localStorage.setItem('zarvo_zarvo_selected_locale', c), lang);
+await page.goto(base + '/');
+await page.waitForURL('**/login');
+await page.waitForTimeout(300);
+await page.screenshot({ path: `/tmp/acc/shots/login-${lang}.png` });
+await page.getByRole('button', { name: /Create Account/ }).click();
+await page.waitForTimeout(600);
+await page.screenshot({ path: `/tmp/acc/shots/register-top-${lang}.png` });
+await page.getByRole('button', { name: /سائق دراجة/ }).click();
+await page.getByRole('button', { name: 'إرسال طلب التسجيل وتوثيق السائق ❯' }).click();
+await page.waitForTimeout(300);
+await page.screenshot({ path: `/tmp/acc/shots/register-rider-errors-${lang}.png`, fullPage: true });
+await page.locator('.doc-box-pick').first().click();
+await page.waitForTimeout(600);
+await page.screenshot({ path: `/tmp/acc/shots/register-sheet-${lang}.png` });
+const chooser = page.waitForEvent('filechooser');
+await page.getByRole('button', { name: /اختيار من المعرض/ }).click();
+const fc = await chooser;
+// a 2400x1200 png made in the page
+const png = await page.evaluate(async () => {
+  const c = document.createElement('canvas'); c.width = 2400; c.height = 1200;
+  const g = c.getContext('2d'); g.fillStyle = '#3a7'; g.fillRect(0,0,2400,1200); g.fillStyle = '#fff'; g.font = '200px sans-serif'; g.fillText('ID CARD', 400, 700);
+  const b = await new Promise(r => c.toBlob(r, 'image/png'));
+  return Array.from(new Uint8Array(await b.arrayBuffer()));
+});
+await fc.setFiles({ name: 'id-front.png', mimeType: 'image/png', buffer: Buffer.from(png) });
+await page.waitForTimeout(800);
+await page.locator('.doc-box--filled').first().scrollIntoViewIfNeeded();
+await page.screenshot({ path: `/tmp/acc/shots/register-filled-${lang}.png` });
+await browser.close();

@@ -1,0 +1,137 @@
+import { expect, test } from '@playwright/test';
+import {
+  breakNext,
+  emailInput,
+  openApp,
+  outletPages,
+  passwordInput,
+  resetCodeFor,
+  settledShot,
+  shown,
+  signInThroughUi,
+  stepUntilVisible,
+} from './accounts-support';
+import { DEMO, requestsTo, resetApi } from './support';
+
+test.beforeEach(async ({ request }) => resetApi(request));
+
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(198, 40, 40)';
+
+for (const lang of ['ar', 'fr'] as const) {
+  test(`a password is reset with the mailed code, then the new one signs in (${lang})`, async ({ page, request }) => {
+    await openApp(page, lang);
+    await page.getByRole('button', { name: /Forgot Password/ }).click();
+    const screen = shown(page).filter({ hasText: 'Reset Password' });
+    await expect(screen.getByText('Enter your email to receive a 6-digit reset code.')).toBeVisible();
+    await settledShot(page, `accounts-reset-step1-${lang}`);
+    const email = screen.getByRole('textbox', { name: 'Email Address' });
+    const status = page.getByRole('status');
+
+    // A blank address never reaches the back end.
+    await email.fill('   ');
+    await screen.getByRole('button', { name: 'Send 6-digit Reset Code' }).click();
+    await expect(status).toHaveText('Please enter your email');
+    expect(await requestsTo(request, '/api/forgot-password')).toHaveLength(0);
+
+    await email.fill(` ${DEMO.customer.email} `);
+    await screen.getByRole('button', { name: 'Send 6-digit Reset Code' }).click();
+    await expect(status).toHaveText('6-digit reset code sent! Check your email.');
+    await expect(status).toHaveCSS('background-color', GREEN);
+    await expect(screen.getByText('Enter the 6-digit code sent to your email.')).toBeVisible();
+    await expect(email).toBeDisabled();
+    const [asked] = await requestsTo(request, '/api/forgot-password');
+    expect(asked!.bodyText).toBe(JSON.stringify({ email: DEMO.customer.email }));
+
+    const code = await resetCodeFor(request, DEMO.customer.email);
+    const codeInput = screen.getByRole('textbox', { name: '6-digit Reset Code' });
+    const newPassword = screen.getByRole('textbox', { name: 'New Password', exact: true });
+    const confirmation = screen.getByRole('textbox', { name: 'Confirm New Password' });
+
+    // A wrong code is refused by the back end; the inputs stay.
+    await codeInput.fill(code === '000000' ? '111111' : '000000');
+    await newPassword.fill('brand new 1');
+    await confirmation.fill('brand new 1');
+    await screen.getByRole('button', { name: 'Update Password' }).click();
+    await expect(status).toHaveText('This password reset token is invalid.');
+    await expect(status).toHaveCSS('background-color', RED);
+    await expect(newPassword).toHaveValue('brand new 1');
+    await settledShot(page, `accounts-reset-step2-${lang}`);
+
+    await codeInput.fill(` ${code} `);
+    await screen.getByRole('button', { name: 'Update Password' }).click();
+    await expect(status).toHaveText('Password reset successfully! Please log in.');
+    await expect(status).toHaveCSS('background-color', GREEN);
+    await expect(page).toHaveURL(/\/login$/);
+    await expect(outletPages(page).and(page.locator(':not(.ion-page-hidden)'))).toHaveCount(1);
+    const resets = await requestsTo(request, '/api/reset-password');
+    expect(resets.at(-1)!.bodyText).toBe(
+      JSON.stringify({
+        email: DEMO.customer.email,
+        token: code,
+        password: 'brand new 1',
+        password_confirmation: 'brand new 1',
+      }),
+    );
+
+    await signInThroughUi(page, DEMO.customer.email, 'brand new 1');
+    await expect(page).toHaveURL(/\/home\/customer$/);
+  });
+}
+
+test('step two checks every input before sending, and "Resend code" keeps them', async ({ page, request }) => {
+  await openApp(page, 'ar');
+  await page.getByRole('button', { name: /Forgot Password/ }).click();
+  const screen = shown(page).filter({ hasText: 'Reset Password' });
+  await screen.getByRole('textbox', { name: 'Email Address' }).fill(DEMO.rider.email);
+  await screen.getByRole('button', { name: 'Send 6-digit Reset Code' }).click();
+  await expect(screen.getByRole('button', { name: 'Update Password' })).toBeVisible();
+
+  await screen.getByRole('textbox', { name: 'New Password', exact: true }).fill('1234567');
+  await screen.getByRole('textbox', { name: 'Confirm New Password' }).fill('1234567 ');
+  await screen.getByRole('button', { name: 'Update Password' }).click();
+  await expect(screen.getByText('Code is required')).toBeVisible();
+  await expect(screen.getByText('At least 8 characters')).toBeVisible();
+  await expect(screen.getByText('Passwords do not match')).toBeVisible();
+  expect(await requestsTo(request, '/api/reset-password')).toHaveLength(0);
+
+  await screen.getByRole('textbox', { name: '6-digit Reset Code' }).fill('42');
+  await screen.getByRole('button', { name: /Resend code/ }).click();
+  await expect(page.getByRole('status')).toHaveText('6-digit reset code sent! Check your email.');
+  expect(await requestsTo(request, '/api/forgot-password')).toHaveLength(2);
+  await expect(screen.getByRole('textbox', { name: '6-digit Reset Code' })).toHaveValue('42');
+
+  // Back to the sign-in screen, which was kept below.
+  await screen.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(outletPages(page).and(page.locator(':not(.ion-page-hidden)'))).toHaveCount(1);
+  await expect(emailInput(page)).toBeVisible();
+  await expect(passwordInput(page)).toHaveValue('');
+});
+
+test('while a code request runs, the e-mail cannot be edited and nothing more can be sent', async ({
+  page,
+  request,
+}) => {
+  await breakNext(request, 'POST', '/api/forgot-password', 'hang');
+  await openApp(page, 'fr', { paused: true });
+  await page.getByRole('button', { name: /Forgot Password/ }).click();
+  const screen = shown(page).filter({ hasText: 'Reset Password' });
+  await stepUntilVisible(page, screen.getByRole('button', { name: 'Send 6-digit Reset Code' }));
+  const email = screen.getByRole('textbox', { name: 'Email Address' });
+  await email.fill(DEMO.customer.email);
+  await screen.getByRole('button', { name: 'Send 6-digit Reset Code' }).click();
+  await page.clock.runFor(200);
+  await expect(email).toBeDisabled();
+  await expect(screen.locator('ion-button.zarvo-button')).toHaveClass(/button-disabled/);
+  await expect(screen.locator('.zarvo-button-spinner')).toBeVisible();
+  await page.clock.runFor(30_000);
+  await expect(page.getByRole('status')).toHaveText(
+    'انتهت مهلة الاتصال بالخادم. يرجى التحقق من جودة الإنترنت وإعادة المحاولة.',
+  );
+  await expect(page.getByRole('status')).toHaveCSS('background-color', RED);
+  await page.clock.runFor(200);
+  await expect(email).toBeEnabled();
+  await expect(screen.getByText('Enter your email to receive a 6-digit reset code.')).toBeVisible();
+  expect(await requestsTo(request, '/api/forgot-password')).toHaveLength(1);
+});

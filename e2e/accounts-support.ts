@@ -1,0 +1,168 @@
+import { deflateSync } from 'node:zlib';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { DEMO, shot, useLanguage } from './support';
+
+/** Fake time starts here; the clock is paused so the splash's timing is exact. */
+export const T0 = new Date('2025-03-01T09:00:00Z').getTime();
+
+/**
+ * Loads the app with a paused clock, moving time on in 20 ms steps until the splash shows, so the
+ * splash started during the last step. It stays on screen.
+ */
+export async function openAtSplash(page: Page, lang: 'ar' | 'fr' = 'ar'): Promise<void> {
+  await useLanguage(page, lang);
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1000);
+  await page.goto('/');
+  await stepUntilVisible(page, shown(page).getByTestId('splash'));
+}
+
+/** Pages the toolkit has finished bringing in (a page is transparent until its entry runs). */
+export const shown = (page: Page) => page.locator('ion-router-outlet > .ion-page:not(.ion-page-invisible)');
+
+/** Moves the paused clock on in small steps until the element shows (screens load lazily). */
+export async function stepUntilVisible(page: Page, target: Locator, stepMs = 20): Promise<void> {
+  for (let i = 0; i < 500; i++) {
+    if (await target.isVisible()) return;
+    await page.clock.runFor(stepMs);
+  }
+  await expect(target).toBeVisible();
+}
+
+/**
+ * Loads the app and lets the splash finish; then time flows again, or, when `paused`, the clock
+ * moves on only until the sign-in screen shows.
+ */
+export async function openApp(page: Page, lang: 'ar' | 'fr' = 'ar', { paused = false } = {}): Promise<void> {
+  await openAtSplash(page, lang);
+  await page.clock.runFor(2300);
+  if (paused) await stepUntilVisible(page, shown(page).getByRole('button', { name: 'Sign In' }));
+  else await page.clock.resume();
+}
+
+export const emailInput = (page: Page) => page.getByRole('textbox', { name: 'Email Address' });
+export const passwordInput = (page: Page) => page.getByRole('textbox', { name: 'Password', exact: true });
+
+export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
+  await emailInput(page).fill(email);
+  await passwordInput(page).fill(password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+}
+
+/** The pages the router outlet holds (hidden ones included). */
+export const outletPages = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+
+/** Arms the double: the next call of method+path hangs or drops the connection. */
+export async function breakNext(
+  request: APIRequestContext,
+  method: string,
+  path: string,
+  mode: 'hang' | 'drop',
+): Promise<void> {
+  await request.post('/__control/fail', { data: { method, path, mode } });
+}
+
+export async function badCredentialsAnswer(request: APIRequestContext, status: 401 | 422): Promise<void> {
+  const r = await request.post('/__control/auth/bad-credentials', { data: { status } });
+  expect(r.ok()).toBeTruthy();
+}
+
+export async function resetCodeFor(request: APIRequestContext, email: string): Promise<string> {
+  const r = await request.get(`/__control/auth/reset-code?email=${encodeURIComponent(email)}`);
+  expect(r.ok()).toBeTruthy();
+  return ((await r.json()) as { code: string }).code;
+}
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(buf: Buffer): number {
+  let c = 0xffffffff;
+  for (const x of buf) c = crcTable[(c ^ x) & 0xff]! ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type: string, data: Buffer): Buffer {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(body));
+  return Buffer.concat([len, body, crc]);
+}
+
+/** A PNG of one colour with a darker band, so a preview shows something. */
+export function pngPhoto(width: number, height: number, rgb: [number, number, number]): Buffer {
+  const row = Buffer.alloc(1 + width * 3);
+  const band = Buffer.alloc(1 + width * 3);
+  for (let x = 0; x < width; x++) {
+    row.set(rgb, 1 + x * 3);
+    band.set(
+      rgb.map((v) => Math.round(v * 0.6)),
+      1 + x * 3,
+    );
+  }
+  const rows: Buffer[] = [];
+  for (let y = 0; y < height; y++) rows.push(y > height * 0.4 && y < height * 0.6 ? band : row);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8;
+  ihdr[9] = 2;
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(Buffer.concat(rows))),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+/** Opens a document slot's sheet, picks the source and hands the browser's file chooser a photo. */
+export async function pickDocument(
+  page: Page,
+  slotTitle: string | RegExp,
+  source: 'camera' | 'gallery',
+  file: { name: string; buffer: Buffer },
+): Promise<void> {
+  const slot = page.getByTestId('document-slot').filter({ hasText: slotTitle });
+  await slot.scrollIntoViewIfNeeded();
+  await slot.getByRole('button').first().click();
+  const sheet = page.locator('ion-modal.photo-source-sheet');
+  await expect(sheet).toBeVisible();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: source === 'camera' ? /التقاط صورة بالكاميرا/ : /اختيار من المعرض/ }).click();
+  await (await chooser).setFiles({ name: file.name, mimeType: 'image/png', buffer: file.buffer });
+  await expect(slot).toHaveAttribute('data-filled', 'true');
+}
+
+/** A register-screen input by its label. */
+export const registerInput = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+/** Stores a seeded account's session before the app starts (signed in through the API). */
+export async function storeSession(page: Page, request: APIRequestContext, who: keyof typeof DEMO): Promise<void> {
+  const r = await request.post('/api/login', { data: DEMO[who] });
+  expect(r.ok()).toBeTruthy();
+  const session = (await r.json()) as { token: string; user: unknown };
+  await page.addInitScript((s) => {
+    window.__zarvoE2eSession = s;
+  }, session);
+}
+
+/** A screenshot once the page transition has finished (clock running). */
+export async function settledShot(page: Page, name: string): Promise<void> {
+  await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        () =>
+          document
+            .getAnimations()
+            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
+      ),
+    )
+    .toBe(0);
+  await shot(page, name);
+}

@@ -1,0 +1,44 @@
+// Hooks for the end-to-end tests. Only the build made with `--mode e2e` loads this module.
+import { LocaleProvider } from '../core/localization/locale-provider';
+import { User } from '../data/models/user';
+import { ApiClient } from '../data/services/api-client';
+import { TokenStorage } from '../data/services/token-storage';
+import type { HolderTree } from '../providers/holder-tree';
+import { AppNavigator } from './app-navigator';
+
+export interface E2eSession {
+  token: string;
+  user: unknown;
+}
+
+export interface E2eHooks {
+  setLocale(code: 'ar' | 'fr'): Promise<void>;
+  toggleLanguage(): Promise<void>;
+  push(path: string): void;
+  /** Runs the app-wide unauthorised callback as a 401 reply would. */
+  unauthorized(): void;
+}
+
+declare global {
+  interface Window {
+    /** A session a test asked for before the page loaded; stored (sealed) before the app starts. */
+    __zarvoE2eSession?: E2eSession;
+    __zarvoE2e?: E2eHooks;
+  }
+}
+
+export async function installE2eHooks(tree: HolderTree): Promise<void> {
+  const pending = window.__zarvoE2eSession;
+  if (pending) {
+    delete window.__zarvoE2eSession;
+    const storage = new TokenStorage();
+    await storage.saveToken(pending.token);
+    await storage.saveUser(User.fromJson(pending.user));
+  }
+  window.__zarvoE2e = {
+    setLocale: (code) => tree.get(LocaleProvider).setLocale(code),
+    toggleLanguage: () => tree.get(LocaleProvider).toggleLanguage(),
+    push: (path) => AppNavigator.current?.push(path),
+    unauthorized: () => ApiClient.onUnauthorized?.(),
+  };
+}

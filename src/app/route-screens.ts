@@ -1,0 +1,80 @@
+import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from './route-args';
+
+/**
+ * Which screen serves each route: a module under src/presentation/screens (no extension) and the
+ * component it exports by that name. Screens load lazily, one chunk each; the build-size report
+ * reads this table too.
+ */
+export interface ScreenRef {
+  module: string;
+  name: string;
+  /** Only for the stand-in of a screen that has not been built yet. */
+  title?: string;
+}
+
+const pending = (title: string): ScreenRef => ({ module: 'placeholder-screen', name: 'PlaceholderScreen', title });
+
+/** Plain named routes: each builds its screen without inputs. */
+export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
+  ['/', { module: 'splash-screen/splash-screen', name: 'SplashScreen' }],
+  ['/login', { module: 'auth/login-screen', name: 'LoginScreen' }],
+  ['/register', { module: 'auth/register-screen', name: 'RegisterScreen' }],
+  ['/forgot-password', { module: 'auth/forgot-password-screen', name: 'ForgotPasswordScreen' }],
+  ['/home/customer', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
+  ['/home/rider', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
+  ['/home/rider/plans', pending('ServicePlansScreen')],
+  ['/home/rider/subscriptions', pending('MySubscriptionsScreen')],
+  ['/home/customer/rides', pending('MyRidesScreen')],
+  ['/home/customer/deliveries', pending('MyDeliveriesScreen')],
+  ['/home/customer/deliveries/new', pending('RequestDeliveryScreen')],
+  ['/home/customer/companion', pending('MyCompanionSessionsScreen')],
+  ['/home/customer/companion/new', pending('RequestCompanionScreen')],
+  ['/home/rider/profile', pending('RiderProfileScreen')],
+  ['/home/rider/rides/available', pending('AvailableRidesScreen')],
+  ['/home/rider/rides', pending('RiderMyRidesScreen')],
+  ['/home/rider/deliveries/available', pending('AvailableDeliveriesScreen')],
+  ['/home/rider/deliveries', pending('RiderMyDeliveriesScreen')],
+  ['/home/rider/companion/available', pending('AvailableCompanionScreen')],
+  ['/home/rider/companion', pending('RiderMyCompanionSessionsScreen')],
+];
+
+type ArgsClass =
+  typeof RequestRideArgs | typeof RideDetailArgs | typeof DeliveryDetailArgs | typeof CompanionDetailArgs;
+
+/** What a route's screen gets when it is opened with an argument of another kind, or none. */
+export interface ArgsRule {
+  type: ArgsClass;
+  /** 'empty': the record with every field absent; 'none': no record at all. */
+  otherwise: 'empty' | 'none';
+}
+
+export interface ArgsRouteDef {
+  path: string;
+  screen: ScreenRef;
+  args: ArgsRule;
+}
+
+const rideArgs: ArgsRule = { type: RideDetailArgs, otherwise: 'empty' };
+const deliveryArgs: ArgsRule = { type: DeliveryDetailArgs, otherwise: 'empty' };
+const companionArgs: ArgsRule = { type: CompanionDetailArgs, otherwise: 'empty' };
+
+/** Routes that take an argument record, in the order their names are compared. */
+export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
+  {
+    path: '/home/customer/rides/new',
+    screen: pending('RequestRideScreen'),
+    args: { type: RequestRideArgs, otherwise: 'none' },
+  },
+  { path: '/home/customer/rides/detail', screen: pending('RideDetailScreen'), args: rideArgs },
+  { path: '/home/rider/rides/detail', screen: pending('RiderRideDetailScreen'), args: rideArgs },
+  { path: '/home/customer/deliveries/detail', screen: pending('DeliveryDetailScreen'), args: deliveryArgs },
+  { path: '/home/customer/companion/detail', screen: pending('CompanionSessionDetailScreen'), args: companionArgs },
+  { path: '/home/rider/deliveries/detail', screen: pending('RiderDeliveryDetailScreen'), args: deliveryArgs },
+  { path: '/home/rider/companion/detail', screen: pending('RiderCompanionDetailScreen'), args: companionArgs },
+];
+
+/** The argument the screen gets: the given record when it is of the route's kind, else the rule's default. */
+export function routeArgument(rule: ArgsRule, given: unknown): object | null {
+  if (given instanceof rule.type) return given;
+  return rule.otherwise === 'empty' ? new rule.type() : null;
+}

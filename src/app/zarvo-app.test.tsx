@@ -1,0 +1,117 @@
+import { act, render, waitFor } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { LocaleProvider } from '../core/localization/locale-provider';
+import { Ride } from '../data/models/ride';
+import { ApiClient } from '../data/services/api-client';
+import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
+import { HolderTree, HolderTreeProvider } from '../providers/holder-tree';
+import { AppNavigator, type NavigatorHandle } from './app-navigator';
+import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from './route-args';
+import { argsRouteScreens, namedRouteScreens, routeArgument } from './route-screens';
+import { loadScreen, unauthorizedCallback, ZarvoApp } from './zarvo-app';
+
+afterEach(() => {
+  AppNavigator.bind(null);
+  ApiClient.onUnauthorized = null;
+});
+
+describe('the unauthorised callback', () => {
+  it('does nothing before there is a navigator', () => {
+    AppNavigator.bind(null);
+    expect(() => unauthorizedCallback()).not.toThrow();
+  });
+
+  it('replaces the whole stack with the sign-in screen, each time it runs', () => {
+    const nav: NavigatorHandle = { push: vi.fn(), replaceAll: vi.fn(), pop: vi.fn(), canPop: () => true };
+    AppNavigator.bind(nav);
+    unauthorizedCallback();
+    unauthorizedCallback();
+    expect(nav.replaceAll).toHaveBeenCalledTimes(2);
+    expect(nav.replaceAll).toHaveBeenCalledWith('/login');
+    expect(nav.push).not.toHaveBeenCalled();
+  });
+});
+
+describe('the route table', () => {
+  it('has the twenty named routes and the seven argument routes in their order', () => {
+    expect(namedRouteScreens.map(([p]) => p)).toEqual([
+      '/',
+      '/login',
+      '/register',
+      '/forgot-password',
+      '/home/customer',
+      '/home/rider',
+      '/home/rider/plans',
+      '/home/rider/subscriptions',
+      '/home/customer/rides',
+      '/home/customer/deliveries',
+      '/home/customer/deliveries/new',
+      '/home/customer/companion',
+      '/home/customer/companion/new',
+      '/home/rider/profile',
+      '/home/rider/rides/available',
+      '/home/rider/rides',
+      '/home/rider/deliveries/available',
+      '/home/rider/deliveries',
+      '/home/rider/companion/available',
+      '/home/rider/companion',
+    ]);
+    expect(argsRouteScreens.map((d) => d.path)).toEqual([
+      '/home/customer/rides/new',
+      '/home/customer/rides/detail',
+      '/home/rider/rides/detail',
+      '/home/customer/deliveries/detail',
+      '/home/customer/companion/detail',
+      '/home/rider/deliveries/detail',
+      '/home/rider/companion/detail',
+    ]);
+  });
+
+  it('finds every screen module and the component it names', async () => {
+    const refs = [...namedRouteScreens.map(([, s]) => s), ...argsRouteScreens.map((d) => d.screen)];
+    for (const ref of refs) expect(typeof (await loadScreen(ref))).toBe('function');
+    await expect(loadScreen({ module: 'auth/login-screen', name: 'NoSuchScreen' })).rejects.toThrow('exports no');
+  });
+
+  const rule = (path: string) => argsRouteScreens.find((d) => d.path === path)!.args;
+  const ride = Ride.fromJson({ id: 9, customer_id: 1 });
+
+  it.each<[string, unknown, (got: unknown) => void]>([
+    ['/home/rider/rides/detail', new DeliveryDetailArgs(null, 4), (got) => expect(got).toEqual(new RideDetailArgs())],
+    ['/home/customer/rides/new', new RideDetailArgs(ride), (got) => expect(got).toBeNull()],
+    ['/home/customer/rides/new', undefined, (got) => expect(got).toBeNull()],
+    ['/home/customer/companion/detail', undefined, (got) => expect(got).toBeInstanceOf(CompanionDetailArgs)],
+    ['/home/customer/deliveries/detail', 'a text', (got) => expect(got).toEqual(new DeliveryDetailArgs())],
+  ])('%s given %o', (path, given, check) => {
+    check(routeArgument(rule(path), given));
+  });
+
+  it('hands over a record of the right kind as it is', () => {
+    const args = new RideDetailArgs(ride, 9);
+    expect(routeArgument(rule('/home/customer/rides/detail'), args)).toBe(args);
+    const preset = new RequestRideArgs({ lat: 36.3, lng: 6.6 }, 'Home');
+    expect(routeArgument(rule('/home/customer/rides/new'), preset)).toBe(preset);
+  });
+});
+
+describe('ZarvoApp', () => {
+  it('makes only the language holder at its first build, installs the callback and follows the language', async () => {
+    setKeyValueStore('default', new MemoryStore());
+    const tree = new HolderTree();
+    render(
+      <HolderTreeProvider tree={tree}>
+        <ZarvoApp />
+      </HolderTreeProvider>,
+    );
+    expect(ApiClient.onUnauthorized).toBe(unauthorizedCallback);
+    expect([...tree.created()]).toEqual([LocaleProvider]);
+    expect(document.documentElement.lang).toBe('ar');
+    expect(document.documentElement.dir).toBe('rtl');
+    expect(document.title).toBe('Zarvo');
+    expect(document.documentElement.style.getPropertyValue('--ion-color-primary')).toBe('#1B2A4A');
+    await act(() => tree.get(LocaleProvider).setLocale('fr'));
+    await waitFor(() => expect(document.documentElement.dir).toBe('ltr'));
+    expect(document.documentElement.lang).toBe('fr');
+    tree.dispose();
+  });
+});

@@ -1,0 +1,9 @@
+/** A point on the map in degrees; the same shape as Leaflet's LatLngLiteral, so it goes straight to the map. */
+export interface MapPoint {
+  readonly lat: number;
+  readonly lng: number;
+}
+
+export function mapPoint(lat: number, lng: number): MapPoint {
+  return { lat, lng };
+}

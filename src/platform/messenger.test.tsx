@@ -1,0 +1,43 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
+import { Messenger, SNACK_RED, showError } from './messenger';
+
+function Sheet() {
+  useEffect(() => showError('تعذر الحفظ'), []);
+  return <p>sheet</p>;
+}
+
+afterEach(() => {
+  act(() => Messenger.hide());
+  vi.useRealTimers();
+});
+
+describe('the app-wide messenger', () => {
+  it('keeps a snack bar after the sheet that raised it is gone, until its time is up', () => {
+    vi.useFakeTimers();
+    const host = render(<SnackBarHost />);
+    const sheet = render(<Sheet />);
+    sheet.unmount();
+    expect(screen.getByRole('status')).toHaveTextContent('تعذر الحفظ');
+    expect(screen.getByRole('status')).toHaveStyle({ background: SNACK_RED });
+    act(() => vi.advanceTimersByTime(3999));
+    expect(screen.queryByRole('status')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(1));
+    expect(screen.queryByRole('status')).toBeNull();
+    host.unmount();
+  });
+
+  it('shows one bar at a time, and an action runs once and closes it', () => {
+    render(<SnackBarHost />);
+    const onPressed = vi.fn();
+    act(() => Messenger.show({ message: 'first' }));
+    act(() => Messenger.show({ message: 'second', action: { label: 'OK', onPressed } }));
+    expect(screen.getAllByRole('status')).toHaveLength(1);
+    expect(screen.getByRole('status')).toHaveTextContent('second');
+    fireEvent.click(screen.getByText('OK'));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+});

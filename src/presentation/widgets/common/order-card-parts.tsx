@@ -1,0 +1,65 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { navigate, shieldCheckmark } from 'ionicons/icons';
+import type { CSSProperties, ReactNode } from 'react';
+import { distanceText } from './order-card-rules';
+import './order-card.css';
+
+/** The whole card is one tap target, with a ripple kept inside its corners. */
+export function OrderCardShell({
+  className,
+  style,
+  onTap,
+  children,
+  testId,
+}: {
+  className: string;
+  style?: CSSProperties;
+  onTap: () => void;
+  children: ReactNode;
+  testId?: string;
+}) {
+  return (
+    <button
+      type="button"
+      className={`zarvo-order-card ion-activatable ${className}`}
+      style={style}
+      data-testid={testId}
+      onClick={onTap}
+    >
+      {children}
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/** An icon and an address of at most two lines. */
+export function OrderLine({ icon, color, text }: { icon: string; color: string; text: string }) {
+  return (
+    <div className="zarvo-order-line">
+      <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
+      <span className="zarvo-order-line-text">
+        <bdi>{text}</bdi>
+      </span>
+    </div>
+  );
+}
+
+export function PinChip({ pin }: { pin: string }) {
+  return (
+    <span className="zarvo-order-pin" data-testid="order-pin">
+      <IonIcon icon={shieldCheckmark} aria-hidden="true" />
+      <bdi dir="ltr">
+        PIN: <b>{pin}</b>
+      </bdi>
+    </span>
+  );
+}
+
+export function DistanceLine({ km, color }: { km: number; color: string }) {
+  return (
+    <div className="zarvo-order-distance" style={{ color }} data-testid="order-distance">
+      <IonIcon icon={navigate} aria-hidden="true" />
+      <span>{distanceText(km)}</span>
+    </div>
+  );
+}
