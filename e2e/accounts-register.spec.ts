@@ -48,7 +48,13 @@ for (const lang of ['ar', 'fr'] as const) {
       await pickDocument(page, CARTE, 'gallery', photo('carte.png', [120, 120, 120]));
       await page.getByRole('button', { name: /زبون \/ عميل/ }).click();
     }
-    await pickDocument(page, FRONT, 'gallery', photo('id-front.png', [40, 150, 110]));
+    await pickDocument(
+      page,
+      FRONT,
+      'gallery',
+      photo('id-front.png', [40, 150, 110]),
+      `accounts-register-sheet-${lang}`,
+    );
     await settledShot(page, `accounts-register-photo-${lang}`);
     await page.getByRole('button', { name: 'إنشاء الحساب الآن ❯' }).click();
 

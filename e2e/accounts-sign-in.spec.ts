@@ -12,7 +12,7 @@ import {
   stepUntilVisible,
   storeSession,
 } from './accounts-support';
-import { DEMO, requestsTo, resetApi, shot } from './support';
+import { DEMO, failNext, requestsTo, resetApi, shot } from './support';
 
 const NO_CONNECTION = 'تعذر الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.';
 const TIMED_OUT = 'انتهت مهلة الاتصال بالخادم. يرجى التحقق من جودة الإنترنت وإعادة المحاولة.';
@@ -75,6 +75,18 @@ test('the form rules run on pressing Sign In only, and nothing is sent when they
   expect(await requestsTo(request, '/api/login')).toHaveLength(0);
 });
 
+test('a success reply without a token ends the busy state and shows nothing', async ({ page, request }) => {
+  await failNext(request, 'POST', '/api/login', 200, { message: 'ok', user: { id: 1, name: 'Amina' } });
+  await openApp(page, 'ar');
+  await signInThroughUi(page, DEMO.customer.email, DEMO.customer.password);
+  await expect(page.getByRole('button', { name: /Create Account/ })).toBeEnabled();
+  await expect(page.locator('.zarvo-button-spinner')).toHaveCount(0);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(emailInput(page)).toHaveValue(DEMO.customer.email);
+  expect(await requestsTo(request, '/api/login')).toHaveLength(1);
+});
+
 test('a lost connection shows the Arabic no-connection text', async ({ page }) => {
   await openApp(page, 'fr');
   await page.context().setOffline(true);
@@ -97,6 +109,7 @@ test('a sign-in without answer times out after 30 s, and the buttons stay disabl
   await expect(page.locator('ion-button.zarvo-button')).toHaveClass(/button-disabled/);
   await expect(page.getByRole('button', { name: /Create Account/ })).toBeDisabled();
   await expect(page.getByRole('button', { name: /Forgot Password/ })).toBeDisabled();
+  await shot(page, 'accounts-login-busy-ar');
   await page.clock.runFor(29_000);
   await expect(page.getByRole('status')).toHaveCount(0);
   await page.clock.runFor(1_500);

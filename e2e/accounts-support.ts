@@ -126,12 +126,14 @@ export async function pickDocument(
   slotTitle: string | RegExp,
   source: 'camera' | 'gallery',
   file: { name: string; buffer: Buffer },
+  sheetShot?: string,
 ): Promise<void> {
   const slot = page.getByTestId('document-slot').filter({ hasText: slotTitle });
   await slot.scrollIntoViewIfNeeded();
   await slot.getByRole('button').first().click();
   const sheet = page.locator('ion-modal.photo-source-sheet');
   await expect(sheet).toBeVisible();
+  if (sheetShot) await settledShot(page, sheetShot);
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: source === 'camera' ? /التقاط صورة بالكاميرا/ : /اختيار من المعرض/ }).click();
   await (await chooser).setFiles({ name: file.name, mimeType: 'image/png', buffer: file.buffer });
@@ -151,18 +153,20 @@ export async function storeSession(page: Page, request: APIRequestContext, who: 
   }, session);
 }
 
-/** A screenshot once the page transition has finished (clock running). */
+/**
+ * A screenshot once the screen has settled (clock running): the page transition is over and two
+ * captures in a row agree. A capture of the bare background (a few kB) does not count as settled.
+ */
 export async function settledShot(page: Page, name: string): Promise<void> {
   await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
+  let last: Buffer | null = null;
   await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          document
-            .getAnimations()
-            .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity).length,
-      ),
-    )
-    .toBe(0);
+    .poll(async () => {
+      const now = await page.screenshot();
+      const settled = last !== null && now.equals(last) && now.length > 20_000;
+      last = now;
+      return settled;
+    })
+    .toBe(true);
   await shot(page, name);
 }

@@ -107,3 +107,14 @@ test('the session is stored sealed: nothing of it is readable in localStorage or
   await page.reload();
   await expect(page).toHaveURL(/\/home\/rider$/);
 });
+
+test('an expired session closes open sheets and leaves the sign-in screen alone on top', async ({ page, request }) => {
+  await signInByApi(page, request, 'customer');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/customer$/);
+  await page.getByRole('button', { name: 'الدعم والملاحظات' }).click();
+  await expect(page.locator('ion-modal.zarvo-overlay')).toBeVisible();
+  await page.evaluate(() => window.__zarvoE2e!.unauthorized());
+  await expect(page).toHaveURL(/\/login$/);
+  await expect(page.locator('ion-modal')).toHaveCount(0);
+});

@@ -15,7 +15,8 @@ interface ManifestChunk {
   dynamicImports?: string[];
 }
 
-const LOGIN_BUDGET = 150 * 1024;
+// React DOM and the Ionic shell alone come to about 154 KiB gzip; this bounds what the app adds.
+const LOGIN_BUDGET = 230 * 1024;
 
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<

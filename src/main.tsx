@@ -14,6 +14,8 @@ async function main(): Promise<void> {
   // 2. The default Firebase app. 3. The push-message service's listeners.
   await startFirebase();
   await startPushService(() => NotificationService.instance.initialize());
+  // A reload inside the app starts over at the splash, which restores the session the homes need.
+  if (window.location.pathname.startsWith('/home')) window.history.replaceState(null, '', '/');
   const tree = appHolderTree();
   if (import.meta.env.MODE === 'e2e') {
     // Test-only hooks; other builds carry neither this module nor the branch.

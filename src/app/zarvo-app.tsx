@@ -119,6 +119,17 @@ function ArgsScreenHost({ def }: { def: ArgsRouteDef }) {
   return <ScreenHost key={String(argsId)} screen={def.screen} args={resolved.record} />;
 }
 
+type Dismissable = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
+
+/** Closes every sheet, dialog and menu on screen: a new root leaves nothing of the old stack above it. */
+export function dismissOverlays(): void {
+  for (const el of document.querySelectorAll<Dismissable>(
+    'ion-modal, ion-alert, ion-action-sheet, ion-popover, ion-loading',
+  )) {
+    void el.dismiss?.(undefined, 'cancel').catch(() => false);
+  }
+}
+
 /** Binds the app-wide navigator handle to the router. */
 function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
   const ionRouter = useIonRouter();
@@ -129,6 +140,7 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
     AppNavigator.bind({
       push: (path, args) => navigate(path, { state: { argsId: AppNavigator.keepArgs(args), direction: 'forward' } }),
       replaceAll: (path) => {
+        dismissOverlays();
         // The route being replaced by itself comes back as a fresh screen.
         if (path === here) onFresh();
         ionRouter.navigateRoot(path);

@@ -131,7 +131,6 @@ export function ForgotPasswordScreen() {
               name="email"
               icon={mailOutline}
               type="email"
-              dir="auto"
               inputMode="email"
               autocomplete="email"
               value={email}

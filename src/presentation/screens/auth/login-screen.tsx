@@ -68,7 +68,6 @@ export function LoginScreen() {
               label="Email Address"
               name="email"
               type="email"
-              dir="auto"
               inputMode="email"
               autocomplete="email"
               value={email}

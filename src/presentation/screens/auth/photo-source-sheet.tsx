@@ -32,7 +32,7 @@ export function PhotoSourceSheet({ request, onClosed }: { request: PhotoSourceRe
       }}
     >
       {request ? (
-        <div className="photo-sheet">
+        <div className="photo-sheet" dir="rtl">
           <h3 className="photo-sheet-title">{request.title}</h3>
           <div className="photo-sheet-note">
             <IonIcon icon={shieldCheckmarkOutline} aria-hidden="true" />

@@ -338,7 +338,6 @@ export function RegisterScreen() {
             type: 'email',
             inputMode: 'email',
             autocomplete: 'email',
-            dir: 'auto',
           })}
           {field('city', 'الولاية / المدينة', 'الجزائر، وهران، قسنطينة...', businessOutline)}
 

@@ -4,6 +4,7 @@ import { AppNavigator } from '../../../app/app-navigator';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder, useHolderTree } from '../../../providers/holder-tree';
+import { WilayaButton } from '../../widgets/common/wilaya-button';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
 import { SupportFeedbackSheet } from '../../widgets/support/support-feedback-sheet';
@@ -39,13 +40,15 @@ export function PlaceholderHomeScreen() {
           <p data-testid="home-user-role" data-role={user?.role ?? ''}>
             {rider ? l.pick('كابتن (سائق دراجة)', 'Capitaine (motard)') : l.pick('زبون', 'Client')}
           </p>
+          <WilayaButton />
           {/* Support stands here until the real homes place it. */}
-          <ZarvoButton
-            label={l.pick('الدعم والملاحظات', 'Support')}
-            icon={headsetOutline}
-            className="placeholder-home-support"
-            onPressed={() => void SupportFeedbackSheet.show(tree)}
-          />
+          <div className="placeholder-home-support">
+            <ZarvoButton
+              label={l.pick('الدعم والملاحظات', 'Support')}
+              icon={headsetOutline}
+              onPressed={() => void SupportFeedbackSheet.show(tree)}
+            />
+          </div>
           <ZarvoButton
             label={l.tr('logout')}
             icon={logOutOutline}

@@ -231,10 +231,18 @@ export function SupportChatScreen({ ticket: opened, onBack }: SupportChatScreenP
 
   const scrollToBottom = () => {
     if (listRef.current === null) return;
-    requestAnimationFrame(() => {
+    let frames = 0;
+    const step = () => {
       if (!mounted.current || listRef.current === null) return;
-      void contentRef.current?.scrollToBottom(300);
-    });
+      const content = contentRef.current;
+      // The page is built before it is shown: wait (a little) until it has a size to scroll in.
+      if (!content?.isConnected || content.clientHeight === 0) {
+        if (frames++ < 60) requestAnimationFrame(step);
+        return;
+      }
+      void content.scrollToBottom(300);
+    };
+    requestAnimationFrame(step);
   };
 
   const reload = () => support.loadTicketDetails(openedId);
