@@ -1,4 +1,4 @@
-import { AppConfig, firebaseConfigured } from '../core/config/app-config';
+import { firebaseAppOptions, firebaseConfigured } from '../core/config/app-config';
 
 export interface FirebaseStart {
   configured: () => boolean;
@@ -10,14 +10,7 @@ export interface FirebaseStart {
 async function initializeDefaultApp(): Promise<void> {
   const { getApps, initializeApp } = await import('firebase/app');
   if (getApps().length > 0) return;
-  const f = AppConfig.firebase;
-  initializeApp({
-    apiKey: f.apiKey,
-    appId: f.appId,
-    messagingSenderId: f.messagingSenderId,
-    projectId: f.projectId,
-    storageBucket: f.storageBucket || undefined,
-  });
+  initializeApp(firebaseAppOptions());
 }
 
 const defaults: FirebaseStart = {

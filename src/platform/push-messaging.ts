@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { AppConfig, firebaseConfigured } from '../core/config/app-config';
+import { AppConfig, firebaseAppOptions, firebaseConfigured } from '../core/config/app-config';
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -89,16 +89,7 @@ class WebFirebasePushPort implements PushMessagingPort {
       const { initializeApp, getApps } = await import('firebase/app');
       const m = await import('firebase/messaging');
       if (!(await m.isSupported())) return null;
-      const f = AppConfig.firebase;
-      const app =
-        getApps()[0] ??
-        initializeApp({
-          apiKey: f.apiKey,
-          appId: f.appId,
-          messagingSenderId: f.messagingSenderId,
-          projectId: f.projectId,
-          storageBucket: f.storageBucket || undefined,
-        });
+      const app = getApps()[0] ?? initializeApp(firebaseAppOptions());
       return m.getMessaging(app);
     })();
     return this.messaging;

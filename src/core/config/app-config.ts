@@ -55,3 +55,21 @@ export function firebaseConfigured(): boolean {
   const f = AppConfig.firebase;
   return f.apiKey !== '' && f.appId !== '' && f.projectId !== '' && f.messagingSenderId !== '';
 }
+
+/** The options of the default Firebase app (blank storage bucket left out). */
+export function firebaseAppOptions(): {
+  apiKey: string;
+  appId: string;
+  messagingSenderId: string;
+  projectId: string;
+  storageBucket?: string;
+} {
+  const f = AppConfig.firebase;
+  return {
+    apiKey: f.apiKey,
+    appId: f.appId,
+    messagingSenderId: f.messagingSenderId,
+    projectId: f.projectId,
+    storageBucket: f.storageBucket || undefined,
+  };
+}

@@ -40,7 +40,9 @@ export function PlaceholderHomeScreen() {
           <p data-testid="home-user-role" data-role={user?.role ?? ''}>
             {rider ? l.pick('كابتن (سائق دراجة)', 'Capitaine (motard)') : l.pick('زبون', 'Client')}
           </p>
-          <WilayaButton />
+          <div className="placeholder-home-wilaya">
+            <WilayaButton />
+          </div>
           {/* Support stands here until the real homes place it. */}
           <div className="placeholder-home-support">
             <ZarvoButton
