@@ -8,6 +8,7 @@ import {
   tolerantInt,
   type WallClock,
 } from './json-read';
+import { recordOf } from './record-of';
 
 export interface CompanionSessionFields {
   id: number;
@@ -20,8 +21,10 @@ export interface CompanionSessionFields {
   returnAddress: string | null;
   returnLat: number | null;
   returnLng: number | null;
+  /** Free waiting time at the destination. */
   includedWaitMinutes: number;
   actualWaitMinutes: number | null;
+  /** Waiting beyond the free time. */
   extraWaitMinutes: number;
   distanceToPickupKm: number | null;
   estimatedPrice: number | null;
@@ -38,39 +41,7 @@ export interface CompanionSessionFields {
 }
 
 /** The rider takes the customer to a destination, waits, and may bring them back; no PIN. */
-export class CompanionSession implements CompanionSessionFields {
-  readonly id!: number;
-  readonly pickupAddress!: string;
-  readonly pickupLat!: number;
-  readonly pickupLng!: number;
-  readonly destinationAddress!: string;
-  readonly destinationLat!: number;
-  readonly destinationLng!: number;
-  readonly returnAddress!: string | null;
-  readonly returnLat!: number | null;
-  readonly returnLng!: number | null;
-  /** Free waiting time at the destination. */
-  readonly includedWaitMinutes!: number;
-  readonly actualWaitMinutes!: number | null;
-  /** Waiting beyond the free time. */
-  readonly extraWaitMinutes!: number;
-  readonly distanceToPickupKm!: number | null;
-  readonly estimatedPrice!: number | null;
-  readonly extraWaitPrice!: number;
-  readonly finalPrice!: number | null;
-  readonly notes!: string | null;
-  readonly status!: string;
-  readonly acceptedAt!: WallClock | null;
-  readonly waitingStartedAt!: WallClock | null;
-  readonly returningAt!: WallClock | null;
-  readonly completedAt!: WallClock | null;
-  readonly cancelledAt!: WallClock | null;
-  readonly createdAt!: WallClock | null;
-
-  constructor(fields: CompanionSessionFields) {
-    Object.assign(this, fields);
-  }
-
+export class CompanionSession extends recordOf<CompanionSessionFields>() {
   static fromJson(json: unknown): CompanionSession {
     const m = asMap(json, 'companion session');
     const id = requiredInt(m, 'id');

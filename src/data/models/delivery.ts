@@ -8,6 +8,7 @@ import {
   tolerantDouble,
   type WallClock,
 } from './json-read';
+import { recordOf } from './record-of';
 
 export interface DeliveryFields {
   id: number;
@@ -22,6 +23,7 @@ export interface DeliveryFields {
   receiverPhone: string | null;
   distanceToPickupKm: number | null;
   notes: string | null;
+  /** The receiver's delivery PIN. */
   verificationPin: string | null;
   status: string;
   acceptedAt: WallClock | null;
@@ -32,32 +34,7 @@ export interface DeliveryFields {
 }
 
 /** A parcel delivery; it carries no price. */
-export class Delivery implements DeliveryFields {
-  readonly id!: number;
-  readonly pickupAddress!: string;
-  readonly pickupLat!: number;
-  readonly pickupLng!: number;
-  readonly dropoffAddress!: string;
-  readonly dropoffLat!: number;
-  readonly dropoffLng!: number;
-  readonly packageDescription!: string | null;
-  readonly receiverName!: string | null;
-  readonly receiverPhone!: string | null;
-  readonly distanceToPickupKm!: number | null;
-  readonly notes!: string | null;
-  /** The receiver's delivery PIN. */
-  readonly verificationPin!: string | null;
-  readonly status!: string;
-  readonly acceptedAt!: WallClock | null;
-  readonly pickedUpAt!: WallClock | null;
-  readonly deliveredAt!: WallClock | null;
-  readonly cancelledAt!: WallClock | null;
-  readonly createdAt!: WallClock | null;
-
-  constructor(fields: DeliveryFields) {
-    Object.assign(this, fields);
-  }
-
+export class Delivery extends recordOf<DeliveryFields>() {
   static fromJson(json: unknown): Delivery {
     const m = asMap(json, 'delivery');
     const id = requiredInt(m, 'id');

@@ -8,6 +8,7 @@ import {
   tolerantDouble,
   type WallClock,
 } from './json-read';
+import { recordOf } from './record-of';
 import { RideContact } from './ride-contact';
 
 export interface RideFields {
@@ -18,10 +19,12 @@ export interface RideFields {
   dropoffAddress: string;
   dropoffLat: number;
   dropoffLng: number;
+  /** Length of the trip in km. */
   distanceKm: number | null;
   estimatedPrice: number | null;
   finalPrice: number | null;
   notes: string | null;
+  /** The customer's trip PIN. */
   verificationPin: string | null;
   status: string;
   acceptedAt: WallClock | null;
@@ -30,39 +33,12 @@ export interface RideFields {
   cancelledAt: WallClock | null;
   createdAt: WallClock | null;
   contact: RideContact | null;
+  /** The rider's distance to the pickup in km, as the back end computed it. */
   distanceToPickupKm: number | null;
 }
 
 /** A ride order; immutable, a change arrives as a new record. */
-export class Ride implements RideFields {
-  readonly id!: number;
-  readonly pickupAddress!: string;
-  readonly pickupLat!: number;
-  readonly pickupLng!: number;
-  readonly dropoffAddress!: string;
-  readonly dropoffLat!: number;
-  readonly dropoffLng!: number;
-  /** Length of the trip in km. */
-  readonly distanceKm!: number | null;
-  readonly estimatedPrice!: number | null;
-  readonly finalPrice!: number | null;
-  readonly notes!: string | null;
-  /** The customer's trip PIN. */
-  readonly verificationPin!: string | null;
-  readonly status!: string;
-  readonly acceptedAt!: WallClock | null;
-  readonly startedAt!: WallClock | null;
-  readonly completedAt!: WallClock | null;
-  readonly cancelledAt!: WallClock | null;
-  readonly createdAt!: WallClock | null;
-  readonly contact!: RideContact | null;
-  /** The rider's distance to the pickup in km, as the back end computed it. */
-  readonly distanceToPickupKm!: number | null;
-
-  constructor(fields: RideFields) {
-    Object.assign(this, fields);
-  }
-
+export class Ride extends recordOf<RideFields>() {
   /** Ids, the customer and rider ids and texts are strict; numbers and dates tolerant. */
   static fromJson(json: unknown): Ride {
     const m = asMap(json, 'ride');
