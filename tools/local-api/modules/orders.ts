@@ -493,13 +493,13 @@ export function registerOrders(r: Router): void {
   }));
 
   const place = { pickup_address: requiredText, pickup_lat: latitude, pickup_lng: longitude };
+  const trip = { ...place, dropoff_address: requiredText, dropoff_lat: latitude, dropoff_lng: longitude };
 
   r.on('POST', '/api/rides', (ctx) => {
     const u = customer(ctx);
     if (!u) return;
     const b = json(ctx);
-    const rules = { ...place, dropoff_address: requiredText, dropoff_lat: latitude, dropoff_lng: longitude };
-    if (!validate(ctx, b, { ...rules, notes: optionalText })) return;
+    if (!validate(ctx, b, { ...trip, notes: optionalText })) return;
     const km = round2(
       distanceKm(b.pickup_lat as number, b.pickup_lng as number, b.dropoff_lat as number, b.dropoff_lng as number),
     );
@@ -526,9 +526,8 @@ export function registerOrders(r: Router): void {
     const u = customer(ctx);
     if (!u) return;
     const b = json(ctx);
-    const rules = { ...place, dropoff_address: requiredText, dropoff_lat: latitude, dropoff_lng: longitude };
     const extras = { package_description: optionalText, receiver_name: optionalText, receiver_phone: optionalText };
-    if (!validate(ctx, b, { ...rules, ...extras, notes: optionalText })) return;
+    if (!validate(ctx, b, { ...trip, ...extras, notes: optionalText })) return;
     const o = book.add('delivery', {
       ...pickupOf(b),
       customer_id: u.id,

@@ -12,10 +12,10 @@ import { AppNavigator } from '../../../app/app-navigator';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
+import { useMounted } from '../../widgets/common/use-mounted';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { type Errors, hasErrors, type ResetField, validateReset } from './auth-form-rules';
 import { AuthTextField, EyeButton } from './auth-text-field';
-import { useMounted } from './use-mounted';
 import './auth-screens.css';
 
 const RESET_GREEN = '#2E7D32';

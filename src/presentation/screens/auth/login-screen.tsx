@@ -6,11 +6,11 @@ import { NotificationService } from '../../../data/services/notification-service
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
+import { useMounted } from '../../widgets/common/use-mounted';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
 import { type Errors, hasErrors, type LoginField, validateLogin } from './auth-form-rules';
 import { AuthTextField, EyeButton } from './auth-text-field';
-import { useMounted } from './use-mounted';
 import './auth-screens.css';
 
 const LOGIN_RED = '#C62828';

@@ -34,6 +34,7 @@ import { Messenger } from '../../../platform/messenger';
 import { type PhotoSource, photoPicker } from '../../../platform/photo-picker';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
+import { useMounted } from '../../widgets/common/use-mounted';
 import {
   type Errors,
   emptyRegisterValues,
@@ -47,7 +48,6 @@ import {
 import { AuthTextField, EyeButton } from './auth-text-field';
 import { DocumentUploadBox } from './document-upload-box';
 import { type PhotoSourceRequest, PhotoSourceSheet } from './photo-source-sheet';
-import { useMounted } from './use-mounted';
 import './auth-screens.css';
 import './register-screen.css';
 

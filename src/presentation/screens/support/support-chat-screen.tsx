@@ -21,6 +21,7 @@ import {
 import { PanZoomView } from './pan-zoom-view';
 import '../../widgets/support/support-common.css';
 import './support-chat-screen.css';
+import { useMounted } from '../../widgets/common/use-mounted';
 
 export const PICTURE_ONLY_TEXT = 'مرفق صورة توضيحية';
 export const SEND_FAILED = 'تعذر إرسال الرسالة، يرجى المحاولة ثانية.';
@@ -53,17 +54,6 @@ export function chatBadge(status: string): { text: string; color: string } {
 /** HH:MM (24-hour clock) from the held fields. */
 export function formatTime(d: WallClock): string {
   return `${String(d.hour).padStart(2, '0')}:${String(d.minute).padStart(2, '0')}`;
-}
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 type LoadState = 'loading' | 'loaded' | 'failed';

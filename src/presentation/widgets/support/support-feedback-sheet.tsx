@@ -31,6 +31,7 @@ import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import { askPhotoSource, type PickedPicture, pickSupportPicture, releasePicture } from './support-photo';
 import './support-common.css';
 import './support-feedback-sheet.css';
+import { useMounted } from '../common/use-mounted';
 
 /** The ticket kinds the app sends, in the order the form offers them. */
 export const SUPPORT_CATEGORIES: ReadonlyArray<{ key: string; label: string }> = [
@@ -71,17 +72,6 @@ export function ticketCardDate(ticket: SupportTicket): string {
 
 function errorText(e: unknown): string {
   return e instanceof Error ? e.message : String(e);
-}
-
-function useMounted() {
-  const mounted = useRef(false);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 function TicketCard({ ticket, onOpen }: { ticket: SupportTicket; onOpen: () => void }) {
