@@ -25,6 +25,8 @@ export CHROMIUM_PATH="$CHROMIUM"
 echo "[test] using $CHROMIUM_PATH"
 
 npx tsc --noEmit -p .
+# Imports point down the layers (written at the top of .dependency-cruiser.cjs).
+npm run --silent lint:deps
 npx biome check .
 npx vitest run
 npx vite build --mode e2e --outDir dist-e2e

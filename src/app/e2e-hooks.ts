@@ -1,10 +1,10 @@
 // Hooks for the end-to-end tests. Only the build made with `--mode e2e` loads this module.
 import { LocaleProvider } from '../core/localization/locale-provider';
+import { AppNavigator } from '../core/navigation/app-navigator';
 import { User } from '../data/models/user';
 import { ApiClient } from '../data/services/api-client';
 import { TokenStorage } from '../data/services/token-storage';
 import type { HolderTree } from '../providers/holder-tree';
-import { AppNavigator } from './app-navigator';
 
 export interface E2eSession {
   token: string;

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
-import { AppNavigator } from './app-navigator';
+import { AppNavigator } from '../core/navigation/app-navigator';
 import { useRouteArgs } from './route-views';
 
 let go: ReturnType<typeof useNavigate>;

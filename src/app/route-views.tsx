@@ -1,6 +1,6 @@
 import { type ReactElement, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import { AppNavigator } from './app-navigator';
+import { AppNavigator } from '../core/navigation/app-navigator';
 
 function argsIdOf(state: unknown): unknown {
   return (state as { argsId?: unknown } | null)?.argsId;

@@ -1,11 +1,11 @@
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../core/localization/locale-provider';
+import { AppNavigator, type NavigatorHandle } from '../core/navigation/app-navigator';
 import { Ride } from '../data/models/ride';
 import { ApiClient } from '../data/services/api-client';
 import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
 import { HolderTree, HolderTreeProvider } from '../providers/holder-tree';
-import { AppNavigator, type NavigatorHandle } from './app-navigator';
 import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from './route-args';
 import { argsRouteScreens, namedRouteScreens, routeArgument } from './route-screens';
 import { loadScreen, unauthorizedCallback, ZarvoApp } from './zarvo-app';

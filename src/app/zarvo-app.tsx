@@ -14,12 +14,12 @@ import {
 } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { LocaleProvider } from '../core/localization/locale-provider';
+import { AppNavigator } from '../core/navigation/app-navigator';
 import { AppTheme, applyTheme } from '../core/theme/app-theme';
 import { ApiClient } from '../data/services/api-client';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useHolder } from '../providers/holder-tree';
-import { AppNavigator } from './app-navigator';
 import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
 import { useOwnRouteEntry } from './route-views';
 

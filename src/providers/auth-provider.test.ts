@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { SessionEvents } from '../core/state/session-events';
 import type { RegistrationValues } from '../data/repositories/auth-repository';
 import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
 import { setLocalFileReader } from '../platform/local-file';
@@ -7,7 +8,6 @@ import { API, server } from '../test/msw';
 import { useNodeFormData } from '../test/node-form-data';
 import { AuthProvider, AuthStatus } from './auth-provider';
 import { HolderTree } from './holder-tree';
-import { SessionEvents } from './session-events';
 
 const USER = { id: 7, name: 'Lina', email: 'lina@zarvo.test', phone: '0555123456', role: 'rider', city: 'Oran' };
 const OK = { message: 'ok', token: 'tok-7', user: USER };

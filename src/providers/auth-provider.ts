@@ -1,9 +1,9 @@
 import { ApiException } from '../core/errors/api-exception';
+import { ChangeNotifier } from '../core/state/change-notifier';
+import { SessionEvents } from '../core/state/session-events';
 import type { User } from '../data/models/user';
 import { AuthRepository, type RegistrationValues } from '../data/repositories/auth-repository';
 import { TokenStorage } from '../data/services/token-storage';
-import { ChangeNotifier } from './change-notifier';
-import { SessionEvents } from './session-events';
 
 export enum AuthStatus {
   /** Before the stored session has been restored. */

@@ -1,11 +1,11 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, expect, it } from 'vitest';
+import { SessionEvents } from '../core/state/session-events';
 import { API, server } from '../test/msw';
 import { signIn } from './billing-test-kit';
 import { HolderTree } from './holder-tree';
 import { ReferralProvider } from './referral-provider';
 import { ServicesProvider } from './services-provider';
-import { SessionEvents } from './session-events';
 import { SubscriptionsProvider } from './subscriptions-provider';
 import { SupportProvider } from './support-provider';
 

@@ -1,5 +1,5 @@
+import type { ChangeNotifier } from '../core/state/change-notifier';
 import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
-import type { ChangeNotifier } from './change-notifier';
 
 /** A stored session, so authenticated requests carry "Bearer T1". */
 export function signIn(): void {

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ChangeNotifier, type Resettable } from './change-notifier';
+import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
+import { SessionEvents } from '../core/state/session-events';
 import { HolderTree, HolderTreeProvider, useHolder, useHolderRead } from './holder-tree';
-import { SessionEvents } from './session-events';
 
 let made = 0;
 

@@ -1,6 +1,6 @@
 import { createContext, type ReactNode, useCallback, useContext, useRef, useSyncExternalStore } from 'react';
-import { type ChangeNotifier, isResettable } from './change-notifier';
-import { SessionEvents } from './session-events';
+import { type ChangeNotifier, isResettable } from '../core/state/change-notifier';
+import { SessionEvents } from '../core/state/session-events';
 
 export type HolderType<T extends ChangeNotifier> = new () => T;
 

@@ -1,5 +1,5 @@
 import { ApiException } from '../core/errors/api-exception';
-import { ChangeNotifier, type Resettable } from './change-notifier';
+import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 
 /**
  * The operation pattern shared by the order, open-order, profile and billing holders:

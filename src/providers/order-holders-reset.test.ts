@@ -1,5 +1,6 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { SessionEvents } from '../core/state/session-events';
 import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
 import { FakeLocationPort, setLocationPort } from '../platform/location';
 import { API, server } from '../test/msw';
@@ -12,7 +13,6 @@ import { HolderTree } from './holder-tree';
 import { RideFareProvider } from './ride-fare-provider';
 import { RiderProfileProvider } from './rider-profile-provider';
 import { RidesProvider } from './rides-provider';
-import { SessionEvents } from './session-events';
 
 let tree: HolderTree;
 beforeEach(() => {

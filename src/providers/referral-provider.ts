@@ -1,10 +1,10 @@
 import { ApiException } from '../core/errors/api-exception';
+import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 import type { DiscountVoucher } from '../data/models/discount-voucher';
 import type { ReferralInfo } from '../data/models/referral-info';
 import { ReferralRepository } from '../data/repositories/referral-repository';
 import { clipboardPort } from '../platform/clipboard';
 import { sharePort } from '../platform/share';
-import { ChangeNotifier, type Resettable } from './change-notifier';
 
 export const LOAD_FAILURE_PREFIX = 'حدث خطأ أثناء تحميل بيانات الإحالة: ';
 export const APPLY_FAILURE_PREFIX = 'فشل تفعيل الرمز: ';

@@ -1,7 +1,7 @@
 import { ApiException } from '../core/errors/api-exception';
+import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 import type { RideFareEstimate } from '../data/models/ride-fare-estimate';
 import { type FareRequest, RidesRepository } from '../data/repositories/rides-repository';
-import { ChangeNotifier, type Resettable } from './change-notifier';
 
 /** The price estimate of the ride being ordered; only the newest request's reply counts. */
 export class RideFareProvider extends ChangeNotifier implements Resettable {

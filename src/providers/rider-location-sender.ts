@@ -1,6 +1,6 @@
+import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 import { RiderLocationRepository } from '../data/repositories/rider-location-repository';
 import { type DevicePosition, locationPort } from '../platform/location';
-import { ChangeNotifier, type Resettable } from './change-notifier';
 
 /** Whether the rider's position is really being shared; the members' order is part of the contract. */
 export enum RiderSharingStatus {

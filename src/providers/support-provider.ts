@@ -1,7 +1,7 @@
 import { ApiException } from '../core/errors/api-exception';
+import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 import type { SupportTicket } from '../data/models/support-ticket';
 import { SupportRepository } from '../data/repositories/support-repository';
-import { ChangeNotifier, type Resettable } from './change-notifier';
 
 type Flag = 'loading' | 'sending';
 

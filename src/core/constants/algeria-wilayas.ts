@@ -1,5 +1,5 @@
-import type { MapPoint } from '../../data/models/map-point';
-import { Wilaya } from '../../data/models/wilaya';
+import type { MapPoint } from '../geo/map-point';
+import { Wilaya } from './wilaya';
 
 export { Wilaya };
 

@@ -1,5 +1,5 @@
 import { keyValueStore } from '../../platform/key-value-store';
-import { ChangeNotifier } from '../../providers/change-notifier';
+import { ChangeNotifier } from '../state/change-notifier';
 import { AppTranslations, type LanguageCode } from './app-translations';
 
 const LOCALE_KEY = 'zarvo_selected_locale';

@@ -1,6 +1,6 @@
 import { FormatException } from '../../core/errors/api-exception';
+import type { MapPoint } from '../../core/geo/map-point';
 import { type JsonMap, looseNumber, parseDateTime } from './json-read';
-import type { MapPoint } from './map-point';
 
 /** The rider's last reported position for one order, with its age as the server counted it. */
 export class RiderLocation {

@@ -1,7 +1,7 @@
 import { OrderAlertService } from '../../core/services/order-alert-service';
+import { type SessionEvent, SessionEvents } from '../../core/state/session-events';
 import { Messenger } from '../../platform/messenger';
 import { type PushMessage, type PushMessagingPort, pushMessagingPort } from '../../platform/push-messaging';
-import { type SessionEvent, SessionEvents } from '../../providers/session-events';
 import { NotificationRepository } from '../repositories/notification-repository';
 import { TokenStorage } from './token-storage';
 

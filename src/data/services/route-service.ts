@@ -1,6 +1,6 @@
 import { AppConfig } from '../../core/config/app-config';
+import type { MapPoint } from '../../core/geo/map-point';
 import { isJsonMap } from '../models/json-read';
-import type { MapPoint } from '../models/map-point';
 import { coordinateText, OutsideHttpClient } from './outside-http';
 
 const ROUTE_TIMEOUT_MS = 6000;

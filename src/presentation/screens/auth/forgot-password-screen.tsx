@@ -8,7 +8,7 @@ import {
   refreshOutline,
 } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppNavigator } from '../../../app/app-navigator';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';

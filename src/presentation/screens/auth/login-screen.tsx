@@ -1,7 +1,7 @@
 import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AppNavigator } from '../../../app/app-navigator';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { NotificationService } from '../../../data/services/notification-service';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';

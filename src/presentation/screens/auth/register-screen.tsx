@@ -27,7 +27,7 @@ import {
   timeOutline,
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
-import { AppNavigator } from '../../../app/app-navigator';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import type { DocumentField, IdType } from '../../../data/repositories/auth-repository';
 import { NotificationService } from '../../../data/services/notification-service';
 import { Messenger } from '../../../platform/messenger';

@@ -3,7 +3,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
-import type { MapPoint } from '../../../data/models/map-point';
+import type { MapPoint } from '../../../core/geo/map-point';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
 import { useHolder, useHolderRead } from '../../../providers/holder-tree';
 import { RiderLocationSender } from '../../../providers/rider-location-sender';

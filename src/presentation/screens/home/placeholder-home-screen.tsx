@@ -1,7 +1,7 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { headsetOutline, logOutOutline } from 'ionicons/icons';
-import { AppNavigator } from '../../../app/app-navigator';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder, useHolderTree } from '../../../providers/holder-tree';
 import { WilayaButton } from '../../widgets/common/wilaya-button';

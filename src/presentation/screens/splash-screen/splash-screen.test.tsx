@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../app/app-navigator';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { NotificationService } from '../../../data/services/notification-service';
 import { type KeyValueStore, setKeyValueStore } from '../../../platform/key-value-store';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';

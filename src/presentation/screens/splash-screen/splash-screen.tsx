@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
-import { AppNavigator } from '../../../app/app-navigator';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { NotificationService } from '../../../data/services/notification-service';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
 import { useHolderTree } from '../../../providers/holder-tree';

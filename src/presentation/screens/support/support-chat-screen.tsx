@@ -1,8 +1,8 @@
 import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { arrowBack, attach, chatbubbleOutline, close, headset, refresh, send, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { AppNavigator } from '../../../app/app-navigator';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { withOpacity } from '../../../core/theme/app-colors';
 import type { WallClock } from '../../../data/models/json-read';
 import type { SupportTicket } from '../../../data/models/support-ticket';

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { Map as LeafletMap } from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { MapPoint } from '../../../data/models/map-point';
+import type { MapPoint } from '../../../core/geo/map-point';
 import { type DevicePosition, FakeLocationPort, setLocationPort } from '../../../platform/location';
 import { Messenger } from '../../../platform/messenger';
 import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';

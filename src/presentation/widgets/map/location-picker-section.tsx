@@ -1,6 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { useState } from 'react';
-import type { MapPoint } from '../../../data/models/map-point';
+import type { MapPoint } from '../../../core/geo/map-point';
 import { ZarvoCard } from '../common/zarvo-card';
 import { LocationPickerMap } from './location-picker-map';
 import { MapGlyph } from './map-glyph';

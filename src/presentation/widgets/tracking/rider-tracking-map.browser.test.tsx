@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Map as LeafletMap } from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapPoint } from '../../../data/models/map-point';
+import type { MapPoint } from '../../../core/geo/map-point';
 import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
 import { RiderTrackingMap } from './rider-tracking-map';
 

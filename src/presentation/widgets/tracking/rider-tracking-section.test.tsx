@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapPoint } from '../../../data/models/map-point';
+import type { MapPoint } from '../../../core/geo/map-point';
 import { API, server } from '../../../test/msw';
 import { RiderTrackingSection, TRACKING_POLL_MS } from './rider-tracking-section';
 

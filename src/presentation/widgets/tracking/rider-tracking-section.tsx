@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/errors/api-exception';
-import type { MapPoint } from '../../../data/models/map-point';
+import type { MapPoint } from '../../../core/geo/map-point';
 import type { RiderLocation } from '../../../data/models/rider-location';
 import { RiderLocationRepository } from '../../../data/repositories/rider-location-repository';
 import { type GlyphName, MapGlyph } from '../map/map-glyph';

@@ -1,4 +1,4 @@
-import type { MapPoint } from './map-point';
+import type { MapPoint } from '../geo/map-point';
 
 /** One of Algeria's 58 wilayas; every instance lives in `AlgeriaWilayas.all`. */
 export class Wilaya {
