@@ -63,6 +63,7 @@ export abstract class OpenOrdersHolder<
           this.items = [];
         }
       },
+      'load',
     );
   }
 

@@ -18,6 +18,7 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
         this.items = list;
       },
       () => undefined,
+      'load',
     );
   }
 

@@ -1,10 +1,9 @@
-import { ApiException } from '../core/errors/api-exception';
-import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 import type { DiscountVoucher } from '../data/models/discount-voucher';
 import type { ReferralInfo } from '../data/models/referral-info';
 import { ReferralRepository } from '../data/repositories/referral-repository';
 import { clipboardPort } from '../platform/clipboard';
 import { sharePort } from '../platform/share';
+import { OperationBase } from './operation-holder';
 
 export const LOAD_FAILURE_PREFIX = 'حدث خطأ أثناء تحميل بيانات الإحالة: ';
 export const APPLY_FAILURE_PREFIX = 'فشل تفعيل الرمز: ';
@@ -17,35 +16,40 @@ function invitation(code: string): string {
 }
 
 /** The rider's referral code and vouchers, with copying, sharing and entering somebody's code. */
-export class ReferralProvider extends ChangeNotifier implements Resettable {
+export class ReferralProvider extends OperationBase<'loading' | 'applying'> {
   info: ReferralInfo | null = null;
-  /** loadInfo runs. */
-  loading = false;
-  /** applyCode runs. */
-  applying = false;
   errorMessage: string | null = null;
   /** What to show after a code was applied. */
   successMessage: string | null = null;
   private readonly repository = new ReferralRepository();
-  // Raised by reset: an answer for the previous account changes nothing and notifies nobody.
-  private session = 0;
+
+  /** loadInfo runs. */
+  get loading(): boolean {
+    return this.isRunning('loading');
+  }
+
+  /** applyCode runs. */
+  get applying(): boolean {
+    return this.isRunning('applying');
+  }
 
   /** Never fails: a failure ends as errorMessage and the old info stays. */
   async loadInfo(): Promise<void> {
-    const session = this.session;
-    this.loading = true;
     this.errorMessage = null;
-    this.notifyListeners();
-    try {
-      const info = await this.repository.fetchReferralInfo();
-      if (session !== this.session) return;
-      this.info = info;
-    } catch (e) {
-      if (session !== this.session) return;
-      this.errorMessage = e instanceof ApiException ? e.message : LOAD_FAILURE_PREFIX + String(e);
-    }
-    this.loading = false;
-    this.notifyListeners();
+    await this.run({
+      flag: 'loading',
+      latest: 'load',
+      call: () => this.repository.fetchReferralInfo(),
+      apply: (info) => {
+        this.info = info;
+      },
+      failed: (e) => {
+        this.errorMessage = e.message;
+      },
+      otherFailure: (e) => {
+        this.errorMessage = LOAD_FAILURE_PREFIX + String(e);
+      },
+    });
   }
 
   /** Applies somebody's code (trimmed, in capitals); answers whether it was accepted. */
@@ -56,31 +60,30 @@ export class ReferralProvider extends ChangeNotifier implements Resettable {
       this.notifyListeners();
       return false;
     }
-    const session = this.session;
-    this.applying = true;
     this.errorMessage = null;
     this.successMessage = null;
-    this.notifyListeners();
-    try {
-      const reply = await this.repository.applyReferralCode(normalized);
-      if (session !== this.session) return false;
-      const message = reply.message;
-      if (message !== undefined && message !== null && typeof message !== 'string') {
-        throw new TypeError('"message" is not text');
-      }
-      this.successMessage = message ?? APPLIED_TEXT;
-      await this.loadInfo();
-      if (session !== this.session) return false;
-    } catch (e) {
-      if (session !== this.session) return false;
-      this.errorMessage = e instanceof ApiException ? e.message : APPLY_FAILURE_PREFIX + String(e);
-      this.applying = false;
-      this.notifyListeners();
-      return false;
-    }
-    this.applying = false;
-    this.notifyListeners();
-    return true;
+    const applied = await this.run({
+      flag: 'applying',
+      call: () => this.repository.applyReferralCode(normalized),
+      apply: async (reply) => {
+        const message = reply.message;
+        if (message !== undefined && message !== null && typeof message !== 'string') {
+          throw new TypeError('"message" is not text');
+        }
+        this.successMessage = message ?? APPLIED_TEXT;
+        await this.loadInfo();
+        return true;
+      },
+      failed: (e) => {
+        this.errorMessage = e.message;
+        return false;
+      },
+      otherFailure: (e) => {
+        this.errorMessage = APPLY_FAILURE_PREFIX + String(e);
+        return false;
+      },
+    });
+    return applied ?? false;
   }
 
   /** The loaded vouchers still available, in list order. */
@@ -117,13 +120,10 @@ export class ReferralProvider extends ChangeNotifier implements Resettable {
     }
   }
 
-  reset(): void {
-    this.session++;
+  override reset(): void {
     this.info = null;
-    this.loading = false;
-    this.applying = false;
     this.errorMessage = null;
     this.successMessage = null;
-    this.notifyListeners();
+    super.reset();
   }
 }

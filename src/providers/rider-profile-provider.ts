@@ -15,6 +15,7 @@ export class RiderProfileProvider extends OperationHolder {
         this.profile = p;
       },
       () => undefined,
+      'load',
     );
   }
 

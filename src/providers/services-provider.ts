@@ -14,6 +14,7 @@ export class ServicesProvider extends OperationHolder {
         this.services = list;
       },
       () => undefined,
+      'load',
     );
   }
 

@@ -1,4 +1,3 @@
-import { ApiException } from '../core/errors/api-exception';
 import type { ServiceSubscription } from '../data/models/service-subscription';
 import type { SubscriptionStatus } from '../data/models/subscription-status';
 import { ServicesRepository } from '../data/repositories/services-repository';
@@ -9,8 +8,6 @@ export class SubscriptionsProvider extends OperationHolder {
   subscriptions: readonly ServiceSubscription[] = [];
   status: SubscriptionStatus | null = null;
   private readonly repository = new ServicesRepository();
-  // Raised by reset, so a status that was asked for before it cannot bring old data back.
-  private statusEpoch = 0;
 
   async load(): Promise<void> {
     await this.operate(
@@ -19,6 +16,7 @@ export class SubscriptionsProvider extends OperationHolder {
         this.subscriptions = list;
       },
       () => undefined,
+      'load',
     );
   }
 
@@ -26,18 +24,14 @@ export class SubscriptionsProvider extends OperationHolder {
    * Quiet: no busy flag and the error text untouched. A REST failure keeps the old status (a 401
    * still marks unauthorized); any other failure goes on without a notification.
    */
-  async loadStatus(): Promise<void> {
-    const epoch = this.statusEpoch;
-    try {
-      const status = await this.repository.fetchSubscriptionStatus();
-      if (epoch !== this.statusEpoch) return;
-      this.status = status;
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (epoch !== this.statusEpoch) return;
-      if (e.statusCode === 401) this.unauthorized = true;
-    }
-    this.notifyListeners();
+  loadStatus(): Promise<void> {
+    return this.operateQuietly(
+      () => this.repository.fetchSubscriptionStatus(),
+      (status) => {
+        this.status = status;
+      },
+      'status',
+    );
   }
 
   /** The first subscription of the list for the service, or null. */
@@ -46,7 +40,6 @@ export class SubscriptionsProvider extends OperationHolder {
   }
 
   override reset(): void {
-    this.statusEpoch++;
     this.subscriptions = [];
     this.status = null;
     super.reset();

@@ -1,52 +1,53 @@
-import { ApiException } from '../core/errors/api-exception';
-import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 import type { SupportTicket } from '../data/models/support-ticket';
 import { SupportRepository } from '../data/repositories/support-repository';
-
-type Flag = 'loading' | 'sending';
+import { OperationBase } from './operation-holder';
 
 /** The user's support tickets and the one the chat shows; shared by the support sheet and chat. */
-export class SupportProvider extends ChangeNotifier implements Resettable {
+export class SupportProvider extends OperationBase<'loading' | 'sending'> {
   /** In the back end's order; a ticket created here goes first. Replaced whole, never changed in place. */
   tickets: readonly SupportTicket[] = [];
   /** The ticket the chat screen shows, with its messages. */
   activeTicket: SupportTicket | null = null;
-  /** load or submit runs. */
-  loading = false;
-  /** sendReply runs. */
-  sending = false;
   /** The message of the last REST failure; cleared when an operation starts. */
   errorMessage: string | null = null;
   private readonly repository = new SupportRepository();
-  // Raised by reset: an answer for the previous account changes nothing and notifies nobody.
-  private session = 0;
+
+  /** load or submit runs. */
+  get loading(): boolean {
+    return this.isRunning('loading');
+  }
+
+  /** sendReply runs. */
+  get sending(): boolean {
+    return this.isRunning('sending');
+  }
 
   async load(): Promise<void> {
-    await this.run(
-      'loading',
-      () => this.repository.fetchMyTickets(),
-      (list) => {
+    this.errorMessage = null;
+    await this.run({
+      flag: 'loading',
+      latest: 'load',
+      call: () => this.repository.fetchMyTickets(),
+      apply: (list) => {
         this.tickets = list;
       },
-      () => undefined,
-    );
+      failed: this.keepMessage,
+    });
   }
 
   /** Fetches one ticket with its messages; it becomes the active ticket. Leaves loading alone. */
   async loadTicketDetails(id: number): Promise<void> {
-    const session = this.session;
     this.errorMessage = null;
-    try {
-      const ticket = await this.repository.fetchTicketDetails(id);
-      if (session !== this.session) return;
-      this.activeTicket = ticket;
-      this.tickets = replaceById(this.tickets, ticket);
-    } catch (e) {
-      if (!(e instanceof ApiException)) throw e;
-      if (session !== this.session) return;
-      this.errorMessage = e.message;
-    }
-    this.notifyListeners();
+    await this.run({
+      flag: null,
+      latest: 'details',
+      call: () => this.repository.fetchTicketDetails(id),
+      apply: (ticket) => {
+        this.activeTicket = ticket;
+        this.tickets = replaceById(this.tickets, ticket);
+      },
+      failed: this.keepMessage,
+    });
   }
 
   setActiveTicket(ticket: SupportTicket): void {
@@ -55,22 +56,26 @@ export class SupportProvider extends ChangeNotifier implements Resettable {
   }
 
   /** Sends a new ticket: the new ticket, first in the list and active, or null after a REST failure. */
-  async submit(
+  submit(
     category: string,
     subject: string,
     message: string,
     attachmentPath: string | null = null,
   ): Promise<SupportTicket | null> {
-    return this.run(
-      'loading',
-      () => this.repository.submitTicket(category, subject, message, attachmentPath),
-      (ticket): SupportTicket | null => {
+    this.errorMessage = null;
+    return this.run({
+      flag: 'loading',
+      call: () => this.repository.submitTicket(category, subject, message, attachmentPath),
+      apply: (ticket): SupportTicket | null => {
         this.tickets = [ticket, ...this.tickets];
         this.activeTicket = ticket;
         return ticket;
       },
-      () => null,
-    );
+      failed: (e) => {
+        this.keepMessage(e);
+        return null;
+      },
+    });
   }
 
   /**
@@ -78,10 +83,11 @@ export class SupportProvider extends ChangeNotifier implements Resettable {
    * appended, and a resolved ticket reads as in progress again until the back end says otherwise.
    */
   async sendReply(ticketId: number, message: string, attachmentPath: string | null = null): Promise<boolean> {
-    return this.run(
-      'sending',
-      () => this.repository.sendMessage(ticketId, message, attachmentPath),
-      (reply) => {
+    this.errorMessage = null;
+    const sent = await this.run({
+      flag: 'sending',
+      call: () => this.repository.sendMessage(ticketId, message, attachmentPath),
+      apply: (reply) => {
         const active = this.activeTicket;
         if (active !== null && active.id === ticketId) {
           const updated = active.copyWith({
@@ -93,56 +99,24 @@ export class SupportProvider extends ChangeNotifier implements Resettable {
         }
         return true;
       },
-      () => false,
-    );
+      failed: (e) => {
+        this.keepMessage(e);
+        return false;
+      },
+    });
+    return sent ?? false;
   }
 
-  reset(): void {
-    this.session++;
+  override reset(): void {
     this.tickets = [];
     this.activeTicket = null;
-    this.loading = false;
-    this.sending = false;
     this.errorMessage = null;
-    this.notifyListeners();
+    super.reset();
   }
 
-  /**
-   * Flag on, error cleared, notify; call; apply a success, keep a REST failure's message; flag off,
-   * notify. Any other failure turns the flag off, notifies and goes on to the caller.
-   */
-  private async run<R, T>(
-    flag: Flag,
-    call: () => Promise<R>,
-    apply: (reply: R) => T,
-    onRestFailure: () => T,
-  ): Promise<T> {
-    const session = this.session;
-    this[flag] = true;
-    this.errorMessage = null;
-    this.notifyListeners();
-    let result: T;
-    try {
-      const reply = await call();
-      if (session !== this.session) return onRestFailure();
-      result = apply(reply);
-    } catch (e) {
-      if (session !== this.session) {
-        if (e instanceof ApiException) return onRestFailure();
-        throw e;
-      }
-      if (!(e instanceof ApiException)) {
-        this[flag] = false;
-        this.notifyListeners();
-        throw e;
-      }
-      this.errorMessage = e.message;
-      result = onRestFailure();
-    }
-    this[flag] = false;
-    this.notifyListeners();
-    return result;
-  }
+  private readonly keepMessage = (e: { message: string }): void => {
+    this.errorMessage = e.message;
+  };
 }
 
 /** A new list with the first ticket of that id replaced; the same list when there is none. */
