@@ -416,6 +416,72 @@ describe('time limits and lost connections', () => {
     expect(store.data.get('auth_token')).toBe('T1');
   });
 
+  /** Stands in for fetch: keeps the signal of each request; a reply comes only if `answer` is called. */
+  function heldFetch() {
+    const signals: AbortSignal[] = [];
+    let answer: (r: Response) => void = () => {};
+    const fetchStub = vi.fn((_: RequestInfo | URL, init?: RequestInit) => {
+      signals.push(init!.signal!);
+      return new Promise<Response>((resolve, reject) => {
+        answer = resolve;
+        init!.signal!.addEventListener('abort', () => reject(init!.signal!.reason), { once: true });
+      });
+    });
+    vi.stubGlobal('fetch', fetchStub);
+    return { signals, answer: (r: Response) => answer(r), fetchStub };
+  }
+
+  it.each<[string, number, (c: ApiClient) => Promise<unknown>]>([
+    ['get', 30_000, (c) => c.get('/slow')],
+    ['post', 30_000, (c) => c.post('/slow', { body: { a: 1 } })],
+    ['patch', 30_000, (c) => c.patch('/slow', {})],
+    ['upload', 45_000, (c) => c.postMultipart('/slow', { fields: { a: 'b' } })],
+  ])('%s: the request is aborted at its %i ms limit, not before, and nothing follows', async (_name, limit, call) => {
+    session('T1');
+    const cb = vi.fn();
+    ApiClient.onUnauthorized = cb;
+    vi.useFakeTimers();
+    const held = heldFetch();
+    let settled: unknown = 'pending';
+    const p = call(new ApiClient()).catch((e: unknown) => {
+      settled = e;
+    });
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(held.signals).toHaveLength(1);
+    expect([held.signals[0]!.aborted, settled]).toEqual([false, 'pending']);
+    await vi.advanceTimersByTimeAsync(1);
+    await p;
+    expect(held.signals[0]!.aborted).toBe(true);
+    expect(settled).toMatchObject({ message: TIMEOUT_TEXT, statusCode: null });
+    // A reply after the abort is never read, and the client keeps no timer of its own.
+    const late = new Response('{"message":"x"}', { status: 401 });
+    const read = vi.spyOn(late, 'arrayBuffer');
+    held.answer(late);
+    await vi.runAllTimersAsync();
+    expect([read.mock.calls.length, cb.mock.calls.length, vi.getTimerCount()]).toEqual([0, 0, 0]);
+    expect(held.fetchStub).toHaveBeenCalledTimes(1);
+  });
+
+  it('an upload whose head came in time is not aborted while its slow body is read', async () => {
+    session();
+    vi.useFakeTimers();
+    const held = heldFetch();
+    const p = new ApiClient().postMultipart('/slow', {});
+    await vi.advanceTimersByTimeAsync(44_000);
+    const body = new ReadableStream<Uint8Array>({
+      start(c) {
+        setTimeout(() => {
+          c.enqueue(utf8('{"ok":true}'));
+          c.close();
+        }, 60_000);
+      },
+    });
+    held.answer(new Response(body, { headers: { 'Content-Type': 'application/json' } }));
+    await vi.advanceTimersByTimeAsync(60_000);
+    await expect(p).resolves.toEqual({ ok: true });
+    expect(held.signals[0]!.aborted).toBe(false);
+  });
+
   it('a refused or lost connection gives the no-connection text without a status', async () => {
     session();
     server.use(http.get(`${API}/x`, () => HttpResponse.error()));

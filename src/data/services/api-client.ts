@@ -73,7 +73,7 @@ export class ApiClient {
       }
       const request = new Request(this.uri(path), { method: 'POST', headers, body: form });
       // The limit covers sending until the reply's head; the body is then read without one.
-      const response = await withTimeout(UPLOAD_TIMEOUT_MS, () => network(fetch(request)));
+      const response = await withTimeout(UPLOAD_TIMEOUT_MS, (signal) => network(fetch(request, { signal })));
       const bytes = await network(response.arrayBuffer());
       return this.decode({ response, bytes: new Uint8Array(bytes) }, headers);
     } catch (e) {
@@ -90,8 +90,8 @@ export class ApiClient {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       // The limit covers the whole exchange; a late reply after it is dropped unread.
-      const reply = await withTimeout(JSON_TIMEOUT_MS, async () => {
-        const response = await network(fetch(request));
+      const reply = await withTimeout(JSON_TIMEOUT_MS, async (signal) => {
+        const response = await network(fetch(request, { signal }));
         const bytes = await network(response.arrayBuffer());
         return { response, bytes: new Uint8Array(bytes) };
       });
@@ -248,13 +248,22 @@ function textForm(item: unknown): string {
   return typeof item === 'string' ? item : JSON.stringify(item);
 }
 
-/** Races the limit; the request itself is not cancelled when the limit runs out. */
-async function withTimeout<T>(ms: number, run: () => Promise<T>): Promise<T> {
+/**
+ * Runs `run` under a limit. When the limit runs out first the caller gets the time-out at once and
+ * the request is aborted, so it stops holding one of the browser's few connections to the host; once
+ * `run` has settled the signal is never aborted (an upload goes on reading its body without a limit).
+ */
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController();
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new TimeoutSignal()), ms);
+    timer = setTimeout(() => {
+      const e = new TimeoutSignal();
+      reject(e);
+      controller.abort(e);
+    }, ms);
   });
-  const work = run();
+  const work = run(controller.signal);
   // A failure after the limit has nobody waiting for it.
   work.catch(() => {});
   try {
