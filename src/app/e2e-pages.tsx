@@ -64,8 +64,7 @@ import {
 } from '@ionic/react';
 import { addOutline, carOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { LocaleProvider } from '../core/localization/locale-provider';
-import { useHolder } from '../providers/holder-tree';
+import { useLocale } from '../presentation/widgets/common/use-locale';
 
 /**
  * Every name here is rendered (or opened) below, IonApp and IonRouterOutlet by the root view around
@@ -144,7 +143,7 @@ type Overlay = 'modal' | 'alert' | 'toast' | 'sheet' | 'loading' | 'popover' | n
 export function E2eIonicGallery() {
   const [open, setOpen] = useState<Overlay>(null);
   const [text, setText] = useState('');
-  const l = useHolder(LocaleProvider);
+  const l = useLocale();
   const [presentAlert] = useIonAlert();
   const [presentToast] = useIonToast();
   const [presentSheet] = useIonActionSheet();

@@ -19,7 +19,7 @@ import { AppTheme, applyTheme } from '../core/theme/app-theme';
 import { ApiClient } from '../data/services/api-client';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
-import { useHolder } from '../providers/holder-tree';
+import { useHolderSelect } from '../providers/holder-tree';
 import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
 import { useOwnRouteEntry } from './route-views';
 
@@ -189,15 +189,16 @@ const bumpGeneration = (g: number) => g + 1;
 
 export function ZarvoApp() {
   ApiClient.onUnauthorized = unauthorizedCallback;
-  const locale = useHolder(LocaleProvider);
+  const locale = useHolderSelect(LocaleProvider, (l) => l.locale);
+  const dir = useHolderSelect(LocaleProvider, (l) => l.dir);
   const [generation, setGeneration] = useState(0);
   const [onFresh] = useState(() => () => setGeneration(bumpGeneration));
 
   useLayoutEffect(() => {
-    document.documentElement.lang = locale.locale;
-    document.documentElement.dir = locale.dir;
+    document.documentElement.lang = locale;
+    document.documentElement.dir = dir;
     document.title = 'Zarvo';
-  }, [locale.locale, locale.dir]);
+  }, [locale, dir]);
 
   // One light theme for the whole run.
   useLayoutEffect(() => applyTheme(AppTheme.light), []);

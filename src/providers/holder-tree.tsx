@@ -74,6 +74,39 @@ export function useHolder<T extends ChangeNotifier>(type: HolderType<T>): T {
   return holder;
 }
 
+/**
+ * Looks the holder up and rebuilds the view only when the selected value changes, by `isEqual`
+ * (identity by default: holders replace a list on every change, so a list slice compares by
+ * identity). A selector that builds a fresh object or array each time needs an `isEqual` that
+ * compares its parts. The value is worked out once per notification.
+ */
+export function useHolderSelect<T extends ChangeNotifier, S>(
+  type: HolderType<T>,
+  select: (holder: T) => S,
+  isEqual: (a: S, b: S) => boolean = Object.is,
+): S {
+  const holder = useHolderTree().get(type);
+  const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
+  const memo = useRef<Selected<T, S> | null>(null);
+  const snapshot = (): S => {
+    const last = memo.current;
+    if (last?.holder === holder && last.version === holder.version && last.select === select) return last.value;
+    const next = select(holder);
+    // An equal value keeps the one already shown, so React sees no change.
+    const value = last?.holder === holder && isEqual(last.value, next) ? last.value : next;
+    memo.current = { holder, version: holder.version, select, value };
+    return value;
+  };
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+interface Selected<T, S> {
+  holder: T;
+  version: number;
+  select: (holder: T) => S;
+  value: S;
+}
+
 /** Looks the holder up once, without rebuilding on change (for calling operations). */
 export function useHolderRead<T extends ChangeNotifier>(type: HolderType<T>): T {
   const tree = useHolderTree();

@@ -11,7 +11,7 @@ import { useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolder } from '../../../providers/holder-tree';
+import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { type Errors, hasErrors, type ResetField, validateReset } from './auth-form-rules';
@@ -23,7 +23,8 @@ const RESET_RED = '#C62828';
 
 /** Two steps on one screen: ask for a mailed code, then set a new password with it. */
 export function ForgotPasswordScreen() {
-  const auth = useHolder(AuthProvider);
+  const auth = useHolderRead(AuthProvider);
+  const busy = useHolderSelect(AuthProvider, (a) => a.busy);
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
@@ -136,7 +137,7 @@ export function ForgotPasswordScreen() {
               value={email}
               onChange={setEmail}
               error={errors.email}
-              disabled={codeSent || auth.busy}
+              disabled={codeSent || busy}
             />
             {codeSent ? (
               <>
@@ -179,26 +180,16 @@ export function ForgotPasswordScreen() {
                   onChange={setConfirmation}
                   error={errors.confirmation}
                 />
-                <ZarvoButton
-                  label="Update Password"
-                  expand
-                  loading={auth.busy}
-                  onPressed={() => void resetPassword()}
-                />
+                <ZarvoButton label="Update Password" expand loading={busy} onPressed={() => void resetPassword()} />
                 <div className="reset-resend">
-                  <IonButton fill="clear" className="auth-link" disabled={auth.busy} onClick={() => void requestCode()}>
+                  <IonButton fill="clear" className="auth-link" disabled={busy} onClick={() => void requestCode()}>
                     <IonIcon slot="start" icon={refreshOutline} aria-hidden="true" />
                     Resend code
                   </IonButton>
                 </div>
               </>
             ) : (
-              <ZarvoButton
-                label="Send 6-digit Reset Code"
-                expand
-                loading={auth.busy}
-                onPressed={() => void requestCode()}
-              />
+              <ZarvoButton label="Send 6-digit Reset Code" expand loading={busy} onPressed={() => void requestCode()} />
             )}
           </form>
         </div>

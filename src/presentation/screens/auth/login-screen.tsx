@@ -5,7 +5,7 @@ import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { NotificationService } from '../../../data/services/notification-service';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolder } from '../../../providers/holder-tree';
+import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
@@ -17,7 +17,8 @@ const LOGIN_RED = '#C62828';
 
 /** Signs a customer or a rider in and opens the home of their role. */
 export function LoginScreen() {
-  const auth = useHolder(AuthProvider);
+  const auth = useHolderRead(AuthProvider);
+  const busy = useHolderSelect(AuthProvider, (a) => a.busy);
   const mounted = useMounted();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
@@ -95,19 +96,19 @@ export function LoginScreen() {
                 fill="clear"
                 size="small"
                 className="auth-link"
-                disabled={auth.busy}
+                disabled={busy}
                 onClick={() => AppNavigator.current?.push('/forgot-password')}
               >
                 <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
                 <span dir="ltr">Forgot Password? (نسيان كلمة السر)</span>
               </IonButton>
             </div>
-            <ZarvoButton label="Sign In" expand loading={auth.busy} onPressed={() => void submit()} />
+            <ZarvoButton label="Sign In" expand loading={busy} onPressed={() => void submit()} />
           </form>
           <IonButton
             fill="clear"
             className="auth-link login-register"
-            disabled={auth.busy}
+            disabled={busy}
             onClick={() => AppNavigator.current?.push('/register')}
           >
             <span dir="ltr">

@@ -5,7 +5,7 @@ import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { MapPoint } from '../../../core/geo/map-point';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
-import { useHolder, useHolderRead } from '../../../providers/holder-tree';
+import { useHolderRead } from '../../../providers/holder-tree';
 import { RiderLocationSender } from '../../../providers/rider-location-sender';
 import { LocationPickerSection } from '../../widgets/map/location-picker-section';
 import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
@@ -28,7 +28,7 @@ const ACCOUNTS: Record<string, { email: string; password: string }> = {
  */
 export default function MapHarnessScreen() {
   const q = new URLSearchParams(useLocation().search);
-  const auth = useHolder(AuthProvider);
+  const auth = useHolderRead(AuthProvider);
   const sender = useHolderRead(RiderLocationSender);
   const [picks, setPicks] = useState<MapPoint[]>([]);
   const [addresses, setAddresses] = useState<string[]>([]);

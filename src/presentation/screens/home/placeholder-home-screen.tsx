@@ -1,9 +1,9 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
 import { headsetOutline, logOutOutline } from 'ionicons/icons';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolder, useHolderTree } from '../../../providers/holder-tree';
+import { useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
+import { useLocale } from '../../widgets/common/use-locale';
 import { WilayaButton } from '../../widgets/common/wilaya-button';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
@@ -12,10 +12,11 @@ import './placeholder-home-screen.css';
 
 /** Stands in for the customer and rider homes: who is signed in, and a way out. */
 export function PlaceholderHomeScreen() {
-  const auth = useHolder(AuthProvider);
-  const l = useHolder(LocaleProvider);
+  const auth = useHolderRead(AuthProvider);
+  const user = useHolderSelect(AuthProvider, (a) => a.user);
+  const busy = useHolderSelect(AuthProvider, (a) => a.busy);
+  const l = useLocale();
   const tree = useHolderTree();
-  const user = auth.user;
   const rider = user?.role === 'rider';
 
   const signOut = async () => {
@@ -54,7 +55,7 @@ export function PlaceholderHomeScreen() {
           <ZarvoButton
             label={l.tr('logout')}
             icon={logOutOutline}
-            loading={auth.busy}
+            loading={busy}
             onPressed={() => void signOut().catch(() => {})}
           />
         </div>

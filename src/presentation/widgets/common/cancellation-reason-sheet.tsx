@@ -1,9 +1,9 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, close, closeCircle, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import { type HolderTree, useHolder } from '../../../providers/holder-tree';
+import type { HolderTree } from '../../../providers/holder-tree';
 import { type OverlayControl, presentOverlay } from './present-overlay';
+import { useLocale } from './use-locale';
 import './cancellation-reason-sheet.css';
 
 export interface CancellationReason {
@@ -81,7 +81,7 @@ interface SheetProps {
 }
 
 function CancellationReasonSheetView({ orderId, orderType, isRider, control }: SheetProps) {
-  const l = useHolder(LocaleProvider);
+  const l = useLocale();
   const [chosen, setChosen] = useState<number | null>(null);
   const [freeText, setFreeText] = useState('');
   const freeTextRef = useRef<HTMLTextAreaElement>(null);

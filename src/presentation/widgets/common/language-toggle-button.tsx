@@ -1,10 +1,9 @@
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import { useHolder } from '../../../providers/holder-tree';
+import { useLocale } from './use-locale';
 import './language-toggle-button.css';
 
 /** The top bars' language switch: shows the language it switches to. */
 export function LanguageToggleButton() {
-  const l = useHolder(LocaleProvider);
+  const l = useLocale();
   const face = l.isArabic ? 'FR' : 'عربي';
   const tooltip = l.isArabic ? 'Passer en Français' : 'التحويل إلى العربية';
   return (

@@ -1,18 +1,18 @@
 import { IonIcon } from '@ionic/react';
 import { chevronDown, locationOutline } from 'ionicons/icons';
 import { AlgeriaWilayas } from '../../../core/constants/algeria-wilayas';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolder, useHolderTree } from '../../../providers/holder-tree';
+import { useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
+import { useLocale } from './use-locale';
 import { showWilayaPickerModal } from './wilaya-picker-modal';
 import './wilaya-button.css';
 
 /** The signed-in user's wilaya; a tap opens the picker and stores the chosen wilaya's name as the city. */
 export function WilayaButton() {
   const tree = useHolderTree();
-  const auth = useHolder(AuthProvider);
-  const l = useHolder(LocaleProvider);
-  const city = auth.user?.city ?? null;
+  const auth = useHolderRead(AuthProvider);
+  const city = useHolderSelect(AuthProvider, (a) => a.user?.city ?? null);
+  const l = useLocale();
   const wilaya = AlgeriaWilayas.findByName(city);
 
   const open = () => {

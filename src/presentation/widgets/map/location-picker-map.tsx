@@ -3,12 +3,12 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { MapContainer } from 'react-leaflet';
 import { AlgeriaWilayas } from '../../../core/constants/algeria-wilayas';
 import type { MapPoint } from '../../../core/geo/map-point';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { GeocodingService } from '../../../data/services/geocoding-service';
 import { locationPort } from '../../../platform/location';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolder, useHolderRead } from '../../../providers/holder-tree';
+import { useHolderRead } from '../../../providers/holder-tree';
+import { useLocale } from '../common/use-locale';
 import { AppTileLayer } from './app-tile-layer';
 import { MapAttribution } from './map-attribution';
 import { MapGlyph } from './map-glyph';
@@ -75,7 +75,7 @@ export function LocationPickerMap({
   onPicked,
   onAddress,
 }: LocationPickerMapProps) {
-  const l = useHolder(LocaleProvider);
+  const l = useLocale();
   const startCenter = useEffectiveCenter(initialCenter);
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [locating, setLocating] = useState(false);

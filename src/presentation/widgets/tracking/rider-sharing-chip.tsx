@@ -1,5 +1,5 @@
 import { deviceSettings } from '../../../platform/device-settings';
-import { useHolder } from '../../../providers/holder-tree';
+import { useHolderSelect } from '../../../providers/holder-tree';
 import { RiderLocationSender, RiderSharingStatus } from '../../../providers/rider-location-sender';
 import { type GlyphName, MapGlyph } from '../map/map-glyph';
 import './rider-sharing-chip.css';
@@ -56,8 +56,8 @@ function withOpacity(hex: string, opacity: number): string {
 
 /** The state of the app's one location sender, for the rider; the blocked states lead to the settings. */
 export function RiderSharingChip() {
-  const sender = useHolder(RiderLocationSender);
-  const look = LOOKS[sender.status] ?? LOOKS[RiderSharingStatus.idle];
+  const status = useHolderSelect(RiderLocationSender, (s) => s.status);
+  const look = LOOKS[status] ?? LOOKS[RiderSharingStatus.idle];
   const style = {
     color: look.color,
     background: withOpacity(look.color, 0.1),
@@ -71,7 +71,7 @@ export function RiderSharingChip() {
   );
   if (!look.onTap) {
     return (
-      <div className="zarvo-sharing-chip" style={style} data-status={RiderSharingStatus[sender.status]}>
+      <div className="zarvo-sharing-chip" style={style} data-status={RiderSharingStatus[status]}>
         {face}
       </div>
     );
@@ -81,7 +81,7 @@ export function RiderSharingChip() {
       type="button"
       className="zarvo-sharing-chip is-tappable"
       style={style}
-      data-status={RiderSharingStatus[sender.status]}
+      data-status={RiderSharingStatus[status]}
       onClick={look.onTap}
     >
       {face}

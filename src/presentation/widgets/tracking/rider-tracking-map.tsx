@@ -3,9 +3,8 @@ import { DivIcon, type LeafletEvent, type Map as LeafletMap, type Marker as Leaf
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Tooltip } from 'react-leaflet';
 import type { MapPoint } from '../../../core/geo/map-point';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { RouteService } from '../../../data/services/route-service';
-import { useHolder } from '../../../providers/holder-tree';
+import { useLocale } from '../common/use-locale';
 import { AppTileLayer } from '../map/app-tile-layer';
 import { fitCamera } from '../map/camera-fit';
 import { MapAttribution } from '../map/map-attribution';
@@ -79,7 +78,7 @@ const longPressTooltip = {
  * It lives on across the section's rebuilds; the camera is fitted once by itself, then only by the button.
  */
 export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: RiderTrackingMapProps) {
-  const l = useHolder(LocaleProvider);
+  const l = useLocale();
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [route, setRoute] = useState<MapPoint[]>([]);
   const mounted = useRef(false);
