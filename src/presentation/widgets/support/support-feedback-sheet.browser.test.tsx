@@ -184,9 +184,9 @@ describe('SupportFeedbackSheet form', () => {
     await fill('Map', 'Grey');
     await send();
     await until(() => submit.mock.calls.length === 1);
-    // A pull-to-refresh that ends while the ticket is on its way turns the holder's shared flag off.
+    // A pull-to-refresh that ends while the ticket is on its way leaves the holder's shared flag on.
     await support.load();
-    expect(support.loading).toBe(false);
+    expect(support.loading).toBe(true);
     const button = await byTestId('support-send');
     await new Promise((r) => setTimeout(r, 50));
     expect(button).toHaveAttribute('disabled');
