@@ -18,6 +18,7 @@ import { AppNavigator } from '../core/navigation/app-navigator';
 import { AppTheme, applyTheme } from '../core/theme/app-theme';
 import { ApiClient } from '../data/services/api-client';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
+import { OverlayHost } from '../presentation/widgets/common/overlay-host';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useHolderSelect } from '../providers/holder-tree';
 import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
@@ -207,6 +208,8 @@ export function ZarvoApp() {
     <IonApp>
       <IonReactRouter>
         <NavigatorBinder onFresh={onFresh} />
+        {/* Sheets and dialogs render here, inside the router and the holder tree. */}
+        <OverlayHost />
         <IonRouterOutlet>
           {routeTable(generation)}
           <Route path="*" element={<Navigate to="/" replace />} />

@@ -1,8 +1,9 @@
 import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
-import { type ReactNode, useLayoutEffect } from 'react';
+import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { type HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import { appHolderTree, type HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import { showInOverlayHost } from './overlay-host';
 import './present-overlay.css';
 
 /** Handed to the overlay's content: closes this overlay only, with a result. */
@@ -39,16 +40,56 @@ interface BackButtonEventDetail {
   register(priority: number, handler: (processNextHandler: () => void) => unknown): void;
 }
 
+/** A failure inside the overlay's content ends the overlay, not the app around it. */
+class OverlayBoundary extends Component<{ onError: (e: unknown) => void; children: ReactNode }, { failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError(): { failed: boolean } {
+    return { failed: true };
+  }
+
+  override componentDidCatch(e: unknown): void {
+    this.props.onError(e);
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
+}
+
+/**
+ * Shows the content in the app's overlay host, or, with none mounted (component tests), in a root
+ * of its own under the given tree or the app's. Answers what takes it down again.
+ */
+function mountContent(tree: HolderTree | null, host: HTMLElement, content: ReactNode): () => void {
+  const hosted = showInOverlayHost(
+    host,
+    tree ? <HolderTreeProvider tree={tree}>{content}</HolderTreeProvider> : content,
+  );
+  if (hosted) return hosted;
+  const root = createRoot(host);
+  root.render(<HolderTreeProvider tree={tree ?? appHolderTree()}>{content}</HolderTreeProvider>);
+  return () => root.unmount();
+}
+
 /**
  * Presents a view as an Ionic modal of its own, above whatever screen is showing, with the app's
- * state holders available. Resolves with the result it was closed with, or null when it was closed
- * otherwise (dragged down, tapped outside, back action).
+ * state holders and navigation available (the given tree in place of the app's, when one is
+ * given). Resolves with the result it was closed with, or null when it was closed otherwise
+ * (dragged down, tapped outside, back action). When the modal cannot be made or shown, or the
+ * content fails before it is shown, everything is taken down again and the failure goes on.
  */
-export async function presentOverlay<T>(tree: HolderTree, options: OverlayOptions<T>): Promise<T | null> {
+export function presentOverlay<T>(options: OverlayOptions<T>): Promise<T | null>;
+export function presentOverlay<T>(tree: HolderTree, options: OverlayOptions<T>): Promise<T | null>;
+export async function presentOverlay<T>(
+  treeOrOptions: HolderTree | OverlayOptions<T>,
+  maybeOptions?: OverlayOptions<T>,
+): Promise<T | null> {
+  const tree = maybeOptions ? (treeOrOptions as HolderTree) : null;
+  const options = maybeOptions ?? (treeOrOptions as OverlayOptions<T>);
   defineModal();
   const host = document.createElement('div');
   host.className = 'zarvo-overlay-content';
-  const root = createRoot(host);
   let open = true;
   let modal: HTMLIonModalElement | null = null;
   const control: OverlayControl<T> = {
@@ -66,17 +107,63 @@ export async function presentOverlay<T>(tree: HolderTree, options: OverlayOption
       return open;
     },
   };
-  // The content exists before the modal takes it in (also when called from an effect, unlike flushSync).
-  await new Promise<void>((mounted) =>
-    root.render(
-      <HolderTreeProvider tree={tree}>
-        <OnMounted run={mounted}>{options.render(control)}</OnMounted>
-      </HolderTreeProvider>,
-    ),
-  );
+  let unmount = () => {};
+  const takeDown = () => {
+    open = false;
+    if (options.closeOnBack) document.removeEventListener('ionBackButton', onBack);
+    unmount();
+    host.remove();
+  };
+  // A content failure before the modal is shown stops the presenting; after, it closes the overlay.
+  const early: unknown[] = [];
+  try {
+    // The content exists before the modal takes it in (also when called from an effect, unlike flushSync).
+    await new Promise<void>((mounted, failed) => {
+      const onError = (error: unknown) => {
+        if (modal) return control.dismiss();
+        early.push(error);
+        failed(error);
+      };
+      unmount = mountContent(
+        tree,
+        host,
+        <OverlayBoundary onError={onError}>
+          <OnMounted run={mounted}>{options.render(control)}</OnMounted>
+        </OverlayBoundary>,
+      );
+    });
+    modal = await createModal(options, host);
+    if (early.length > 0) throw early[0];
+    if (options.closeOnBack) document.addEventListener('ionBackButton', onBack);
+    modal.addEventListener('ionModalWillDismiss', () => {
+      open = false;
+    });
+    await modal.present();
+  } catch (e) {
+    modal?.remove();
+    takeDown();
+    throw e;
+  }
+  const { data, role } = await modal.onDidDismiss<T>();
+  takeDown();
+  return role === RESULT ? (data as T) : null;
 
+  function onBack(ev: Event) {
+    const current = modal;
+    // Only the overlay on top answers the back action.
+    const shown = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'));
+    if (!current || shown.at(-1) !== current) return;
+    (ev as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, () => {
+      if (!open) return;
+      open = false;
+      void current.dismiss(undefined, 'back');
+    });
+  }
+}
+
+function createModal<T>(options: OverlayOptions<T>, host: HTMLElement): Promise<HTMLIonModalElement> {
   const sheet = options.kind === 'sheet';
-  modal = await modalController.create({
+  return modalController.create({
     component: host,
     cssClass: ['zarvo-overlay', sheet ? 'zarvo-overlay-sheet' : 'zarvo-overlay-dialog', options.cssClass ?? ''].filter(
       Boolean,
@@ -84,27 +171,4 @@ export async function presentOverlay<T>(tree: HolderTree, options: OverlayOption
     backdropDismiss: options.backdropDismiss,
     ...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false, expandToScroll: false } : {}),
   });
-  const current = modal;
-
-  const onBack = (ev: Event) => {
-    // Only the overlay on top answers the back action.
-    const shown = [...document.querySelectorAll('ion-modal')].filter((m) => !m.classList.contains('overlay-hidden'));
-    if (shown.at(-1) !== current) return;
-    (ev as CustomEvent<BackButtonEventDetail>).detail.register(BACK_PRIORITY, () => {
-      if (!open) return;
-      open = false;
-      void current.dismiss(undefined, 'back');
-    });
-  };
-  if (options.closeOnBack) document.addEventListener('ionBackButton', onBack);
-  current.addEventListener('ionModalWillDismiss', () => {
-    open = false;
-  });
-
-  await current.present();
-  const { data, role } = await current.onDidDismiss<T>();
-  open = false;
-  if (options.closeOnBack) document.removeEventListener('ionBackButton', onBack);
-  root.unmount();
-  return role === RESULT ? (data as T) : null;
 }
