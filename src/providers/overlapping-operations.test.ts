@@ -59,72 +59,84 @@ function loadCase<H extends ChangeNotifier>(c: {
   return c as unknown as LoadCase;
 }
 
+/** A holder of one kind of order, whose reply lists the orders under `key`. */
+function orderList<H extends ChangeNotifier & { busy: boolean }>(
+  make: () => H,
+  path: string,
+  key: string,
+  list: (h: H) => readonly { id: number }[],
+  load: (h: H) => Promise<unknown>,
+): LoadCase {
+  return loadCase({
+    make,
+    path,
+    load,
+    body: (n) => ({ [key]: [order(n)] }),
+    version: (h) => list(h)[0]?.id ?? null,
+    flag: (h) => h.busy,
+  });
+}
+
 const loads: Array<[string, LoadCase]> = [
   [
     'RidesProvider.load',
-    loadCase({
-      make: () => new RidesProvider(),
-      path: '/rides',
-      load: (h) => h.load(),
-      body: (n) => ({ rides: [order(n)] }),
-      version: (h) => h.rides[0]?.id ?? null,
-      flag: (h) => h.busy,
-    }),
+    orderList(
+      () => new RidesProvider(),
+      '/rides',
+      'rides',
+      (h) => h.rides,
+      (h) => h.load(),
+    ),
   ],
   [
     'DeliveriesProvider.load',
-    loadCase({
-      make: () => new DeliveriesProvider(),
-      path: '/deliveries',
-      load: (h) => h.load(),
-      body: (n) => ({ deliveries: [order(n)] }),
-      version: (h) => h.deliveries[0]?.id ?? null,
-      flag: (h) => h.busy,
-    }),
+    orderList(
+      () => new DeliveriesProvider(),
+      '/deliveries',
+      'deliveries',
+      (h) => h.deliveries,
+      (h) => h.load(),
+    ),
   ],
   [
     'CompanionProvider.load',
-    loadCase({
-      make: () => new CompanionProvider(),
-      path: '/companion-sessions',
-      load: (h) => h.load(),
-      body: (n) => ({ companion_sessions: [order(n)] }),
-      version: (h) => h.sessions[0]?.id ?? null,
-      flag: (h) => h.busy,
-    }),
+    orderList(
+      () => new CompanionProvider(),
+      '/companion-sessions',
+      'companion_sessions',
+      (h) => h.sessions,
+      (h) => h.load(),
+    ),
   ],
   [
     'AvailableRidesProvider.load',
-    loadCase({
-      make: () => new AvailableRidesProvider(),
-      path: '/rides/available',
-      load: (h) => h.load(here),
-      body: (n) => ({ rides: [order(n)] }),
-      version: (h) => h.rides[0]?.id ?? null,
-      flag: (h) => h.busy,
-    }),
+    orderList(
+      () => new AvailableRidesProvider(),
+      '/rides/available',
+      'rides',
+      (h) => h.rides,
+      (h) => h.load(here),
+    ),
   ],
   [
     'AvailableDeliveriesProvider.load',
-    loadCase({
-      make: () => new AvailableDeliveriesProvider(),
-      path: '/deliveries/available',
-      load: (h) => h.load(here),
-      body: (n) => ({ deliveries: [order(n)] }),
-      version: (h) => h.deliveries[0]?.id ?? null,
-      flag: (h) => h.busy,
-    }),
+    orderList(
+      () => new AvailableDeliveriesProvider(),
+      '/deliveries/available',
+      'deliveries',
+      (h) => h.deliveries,
+      (h) => h.load(here),
+    ),
   ],
   [
     'AvailableCompanionProvider.load',
-    loadCase({
-      make: () => new AvailableCompanionProvider(),
-      path: '/companion-sessions/available',
-      load: (h) => h.load(here),
-      body: (n) => ({ companion_sessions: [order(n)] }),
-      version: (h) => h.sessions[0]?.id ?? null,
-      flag: (h) => h.busy,
-    }),
+    orderList(
+      () => new AvailableCompanionProvider(),
+      '/companion-sessions/available',
+      'companion_sessions',
+      (h) => h.sessions,
+      (h) => h.load(here),
+    ),
   ],
   [
     'RiderProfileProvider.load',

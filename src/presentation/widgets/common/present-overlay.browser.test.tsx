@@ -54,6 +54,31 @@ function Navigating({ control }: { control: OverlayControl<string> }) {
   );
 }
 
+function Breaks() {
+  const [broken, setBroken] = useState(false);
+  if (broken) throw new Error('broken view');
+  return (
+    <button type="button" data-testid="break" onClick={() => setBroken(true)}>
+      break
+    </button>
+  );
+}
+
+const probe = { mounted: 0, unmounted: 0 };
+function Probe() {
+  // Before the presenter hears that the content is mounted.
+  useLayoutEffect(() => {
+    probe.mounted++;
+    return () => {
+      probe.unmounted++;
+    };
+  }, []);
+  return <p className="present-probe">content</p>;
+}
+function Throws(): never {
+  throw new Error('content failed');
+}
+
 describe('an overlay in the app', () => {
   it('reads the app’s holders and navigates, with no tree handed to it', async () => {
     const tree = await viewsTree('fr');
@@ -70,15 +95,6 @@ describe('an overlay in the app', () => {
   it('a failure inside the shown content closes the overlay and leaves the app standing', async () => {
     const tree = await viewsTree('ar');
     renderApp(tree);
-    function Breaks() {
-      const [broken, setBroken] = useState(false);
-      if (broken) throw new Error('broken view');
-      return (
-        <button type="button" data-testid="break" onClick={() => setBroken(true)}>
-          break
-        </button>
-      );
-    }
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const answer = presentOverlay<never>({ ...sheet, render: () => <Breaks /> });
     await userEvent.click(await until(() => document.querySelector<HTMLElement>('[data-testid="break"]')));
@@ -89,21 +105,6 @@ describe('an overlay in the app', () => {
 });
 
 describe('presenting that fails takes everything down again', () => {
-  const probe = { mounted: 0, unmounted: 0 };
-  function Probe() {
-    // Before the presenter hears that the content is mounted.
-    useLayoutEffect(() => {
-      probe.mounted++;
-      return () => {
-        probe.unmounted++;
-      };
-    }, []);
-    return <p className="present-probe">content</p>;
-  }
-  function Throws(): never {
-    throw new Error('content failed');
-  }
-
   const failWhen = {
     creating: () => vi.spyOn(modalController, 'create').mockRejectedValueOnce(new Error('no modal')),
     presenting: () => {
