@@ -8,8 +8,8 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-// Only these schemes leave the app; anything else (javascript:, data:, file:, intent:) is refused.
-const ALLOWED_SCHEMES = new Set(['tel:', 'sms:', 'mailto:', 'https:', 'http:']);
+// Only these schemes leave the app; anything else (plain http:, javascript:, data:, file:, intent:) is refused.
+const ALLOWED_SCHEMES = new Set(['tel:', 'sms:', 'mailto:', 'https:']);
 
 export class UnsupportedUrlError extends Error {
   constructor(url: string) {
@@ -35,7 +35,7 @@ class DeviceUrlOpener implements UrlOpener {
       window.open(url, '_system');
       return true;
     }
-    if (scheme === 'http:' || scheme === 'https:') {
+    if (scheme === 'https:') {
       const w = window.open(url, '_blank');
       if (!w) return false;
       try {
