@@ -29,6 +29,8 @@ npx biome check .
 npx vitest run
 npx vite build --mode e2e --outDir dist-e2e
 npx playwright test
-# The production build and the JavaScript each route loads; fails when "/login" is over its budget.
+# The production build (no test fake in it) and the JavaScript each route loads; fails when "/login" is
+# over its budget.
 npx vite build --outDir dist
+node scripts/check-no-fakes.mjs dist
 npx tsx scripts/build-size.ts dist

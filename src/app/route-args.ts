@@ -1,11 +1,7 @@
 import type { CompanionSession } from '../data/models/companion-session';
 import type { Delivery } from '../data/models/delivery';
+import type { MapPoint } from '../data/models/map-point';
 import type { Ride } from '../data/models/ride';
-
-export interface MapPoint {
-  lat: number;
-  lng: number;
-}
 
 /** Presets the ride ordering screen's drop-off. */
 export class RequestRideArgs {

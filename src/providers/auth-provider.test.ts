@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import type { RegistrationValues } from '../data/repositories/auth-repository';
-import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
+import { MemoryStore } from '../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../platform/key-value-store';
 import { setLocalFileReader } from '../platform/local-file';
 import { API, server } from '../test/msw';
 import { useNodeFormData } from '../test/node-form-data';

@@ -1,4 +1,5 @@
-import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
+import { MemoryStore } from '../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../platform/key-value-store';
 import type { ChangeNotifier } from './change-notifier';
 
 /** A stored session, so authenticated requests carry "Bearer T1". */

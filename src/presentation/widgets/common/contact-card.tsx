@@ -1,12 +1,12 @@
 import { IonIcon } from '@ionic/react';
 import { call, chatbubbles, flash } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
 import type { RideContact } from '../../../data/models/ride-contact';
 import { Messenger } from '../../../platform/messenger';
 import { telUrl, urlOpener } from '../../../platform/url-opener';
 import { useHolderTree } from '../../../providers/holder-tree';
 import { DetailCard } from './detail-card';
 import { avatarInitial, QuickContactSheet } from './quick-contact-sheet';
+import { useMounted } from './use-mounted';
 import './contact-card.css';
 
 const RIDE_BLUE = '#2B5CA8';
@@ -21,13 +21,7 @@ export interface ContactCardProps {
 /** The "Contact & Chat" section of a ride's detail screen. */
 export function ContactCard({ contact, rideId, orderLabel, isCustomer }: ContactCardProps) {
   const tree = useHolderTree();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const hasPhone = contact.hasPhone;
 
   const makeCall = async () => {

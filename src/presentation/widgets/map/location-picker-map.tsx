@@ -9,6 +9,7 @@ import { locationPort } from '../../../platform/location';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder, useHolderRead } from '../../../providers/holder-tree';
+import { useMounted } from '../common/use-mounted';
 import { AppTileLayer } from './app-tile-layer';
 import { MapAttribution } from './map-attribution';
 import { MapGlyph } from './map-glyph';
@@ -81,7 +82,7 @@ export function LocationPickerMap({
   const [locating, setLocating] = useState(false);
   const [moving, setMoving] = useState(false);
 
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const locatingNow = useRef(false);
   const movingNow = useRef(false);
   /** Set while this view moves the camera itself: those moves are not the user's. */
@@ -99,10 +100,8 @@ export function LocationPickerMap({
   });
 
   useEffect(() => {
-    mounted.current = true;
     geocoder.current = new GeocodingService();
     return () => {
-      mounted.current = false;
       clearTimeout(settleTimer.current);
       clearTimeout(geocodeTimer.current);
       clearTimeout(tapTimer.current);

@@ -6,6 +6,7 @@ import { LocaleProvider } from '../../../core/localization/locale-provider';
 import type { MapPoint } from '../../../data/models/map-point';
 import { RouteService } from '../../../data/services/route-service';
 import { useHolder } from '../../../providers/holder-tree';
+import { useMounted } from '../common/use-mounted';
 import { AppTileLayer } from '../map/app-tile-layer';
 import { fitCamera } from '../map/camera-fit';
 import { MapAttribution } from '../map/map-attribution';
@@ -82,7 +83,7 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
   const l = useHolder(LocaleProvider);
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [route, setRoute] = useState<MapPoint[]>([]);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const fitted = useRef(false);
   const routeService = useRef<RouteService | null>(null);
   const routeSeq = useRef(0);
@@ -90,10 +91,8 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
   points.current = { rider, pickup, dropoff };
 
   useEffect(() => {
-    mounted.current = true;
     routeService.current = new RouteService();
     return () => {
-      mounted.current = false;
       routeService.current?.dispose();
       routeService.current = null;
     };
