@@ -26,6 +26,7 @@ echo "[test] using $CHROMIUM_PATH"
 
 npx tsc --noEmit -p .
 npx biome check .
+node scripts/check-colours.mjs
 npx vitest run
 npx vite build --mode e2e --outDir dist-e2e
 npx playwright test

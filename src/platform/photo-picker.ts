@@ -126,7 +126,7 @@ export async function resizeToJpeg(image: Blob, maxWidth: number, quality: numbe
   const g = canvas.getContext('2d');
   if (!g) throw new Error('No canvas to scale the image');
   // JPEG has no transparency: a transparent PNG gets a white background, not a black one.
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = 'white';
   g.fillRect(0, 0, width, height);
   g.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();

@@ -3,6 +3,7 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { MapPoint } from '../../../data/models/map-point';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
 import { useHolder, useHolderRead } from '../../../providers/holder-tree';
@@ -76,7 +77,7 @@ export default function MapHarnessScreen() {
             <LocationPickerSection
               title="Pickup"
               icon={locationOutline}
-              color="#E8B923"
+              color={AppColors.gold}
               addressController={{ text: address, setText: setAddress }}
               addressLabel="Address"
               validator={(t) => (t.trim() === '' ? 'Required' : null)}
@@ -110,7 +111,7 @@ export default function MapHarnessScreen() {
           <RiderTrackingSection
             jobType={job}
             jobId={num(q, 'id', 0)}
-            accentColor="#2B5CA8"
+            accentColor={AppColors.rideBlue}
             pickup={pickup}
             dropoff={dropoff}
           />

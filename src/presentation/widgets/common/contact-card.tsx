@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { call, chatbubbles, flash } from 'ionicons/icons';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { RideContact } from '../../../data/models/ride-contact';
 import { Messenger } from '../../../platform/messenger';
 import { telUrl, urlOpener } from '../../../platform/url-opener';
@@ -8,8 +9,6 @@ import { DetailCard } from './detail-card';
 import { avatarInitial, QuickContactSheet } from './quick-contact-sheet';
 import { useMounted } from './use-mounted';
 import './contact-card.css';
-
-const RIDE_BLUE = '#2B5CA8';
 
 export interface ContactCardProps {
   contact: RideContact;
@@ -50,7 +49,7 @@ export function ContactCard({ contact, rideId, orderLabel, isCustomer }: Contact
     );
 
   return (
-    <DetailCard title="Contact & Chat" icon={chatbubbles} iconColor={RIDE_BLUE}>
+    <DetailCard title="Contact & Chat" icon={chatbubbles} iconColor={AppColors.rideBlue}>
       <div className="zarvo-contact-card-row">
         <div className="zarvo-contact-card-avatar">{avatarInitial(contact.name)}</div>
         <div className="zarvo-contact-card-who">

@@ -3,6 +3,7 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { MapContainer } from 'react-leaflet';
 import { AlgeriaWilayas } from '../../../core/constants/algeria-wilayas';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { MapPoint } from '../../../data/models/map-point';
 import { GeocodingService } from '../../../data/services/geocoding-service';
 import { locationPort } from '../../../platform/location';
@@ -247,7 +248,7 @@ export function LocationPickerMap({
         {locating ? (
           <span className="zarvo-map-spinner" data-testid="picker-locating" />
         ) : (
-          <MapGlyph name="crosshair" size={22} color="#1B2A4A" />
+          <MapGlyph name="crosshair" size={22} color={AppColors.navy} />
         )}
       </button>
       <MapAttribution map={map} />
@@ -264,7 +265,7 @@ function PickerPin({ label, color, moving }: { label: string; color: string; mov
           {label}
         </div>
         <div className="zarvo-picker-pin-head" style={{ background: color }}>
-          <MapGlyph name="crosshair" size={20} color="#FFFFFF" />
+          <MapGlyph name="crosshair" size={20} color={AppColors.white} />
         </div>
         <PinTip color={color} />
         <div className="zarvo-picker-pin-shadow" />

@@ -1,5 +1,6 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { useState } from 'react';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { MapPoint } from '../../../data/models/map-point';
 import { ZarvoCard } from '../common/zarvo-card';
 import { LocationPickerMap } from './location-picker-map';
@@ -84,7 +85,7 @@ export function LocationPickerSection({
         </div>
       ) : (
         <div className="zarvo-picker-section-status is-hint" data-testid="picker-hint">
-          <MapGlyph name="touch" size={16} color="#8A93A2" />
+          <MapGlyph name="touch" size={16} color={AppColors.hintText} />
           <span>{hint}</span>
         </div>
       )}

@@ -3,6 +3,7 @@ import { DivIcon, type LeafletEvent, type Map as LeafletMap, type Marker as Leaf
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Tooltip } from 'react-leaflet';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
+import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import type { MapPoint } from '../../../data/models/map-point';
 import { RouteService } from '../../../data/services/route-service';
 import { useHolder } from '../../../providers/holder-tree';
@@ -28,20 +29,14 @@ export interface RiderTrackingMapProps {
   dropoff: MapPoint;
 }
 
-const NAVY = '#1B2A4A';
 const FIT_PADDING = 46;
 const OPEN_ZOOM = 15;
 /** How long a tooltip stays after a long press. */
 const TOOLTIP_MS = 1500;
 
-const STRAIGHT_STYLE = { color: NAVY, opacity: 0.45, weight: 4, interactive: false };
-const ROUTE_HALO_STYLE = { color: NAVY, opacity: 0.18, weight: 8, interactive: false };
-const ROUTE_STYLE = { color: NAVY, opacity: 1, weight: 4.5, interactive: false };
-
-function withOpacity(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255} ${(n >> 8) & 255} ${n & 255} / ${Math.round(opacity * 100)}%)`;
-}
+const STRAIGHT_STYLE = { color: AppColors.navy, opacity: 0.45, weight: 4, interactive: false };
+const ROUTE_HALO_STYLE = { color: AppColors.navy, opacity: 0.18, weight: 8, interactive: false };
+const ROUTE_STYLE = { color: AppColors.navy, opacity: 1, weight: 4.5, interactive: false };
 
 function pointIcon(glyph: GlyphName, color: string): DivIcon {
   return new DivIcon({
@@ -55,8 +50,8 @@ function pointIcon(glyph: GlyphName, color: string): DivIcon {
 }
 
 // Made once: a marker keeps its element for as long as it lives; only its position changes.
-const PICKUP_ICON = pointIcon('tripOrigin', '#10B981');
-const DROPOFF_ICON = pointIcon('mapPin', '#EF4444');
+const PICKUP_ICON = pointIcon('tripOrigin', AppColors.emerald);
+const DROPOFF_ICON = pointIcon('mapPin', AppColors.brightRed);
 const RIDER_ICON = new DivIcon({
   className: 'zarvo-rider-marker',
   iconSize: [58, 58],
@@ -198,7 +193,7 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
       </MapContainer>
       {eta !== '' ? (
         <div className="zarvo-tracking-eta" dir={l.dir} data-testid="tracking-eta">
-          <MapGlyph name="car" size={15} color={NAVY} />
+          <MapGlyph name="car" size={15} color={AppColors.navy} />
           {/* Arabic units: read right to left in either language. */}
           <span dir="rtl">{eta}</span>
         </div>
@@ -209,7 +204,7 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
         aria-label={l.pick('عرض الكل', 'Tout afficher')}
         onClick={() => fitBounds()}
       >
-        <MapGlyph name="frame" size={22} color={NAVY} />
+        <MapGlyph name="frame" size={22} color={AppColors.navy} />
       </button>
       <MapAttribution map={map} />
     </div>
