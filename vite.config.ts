@@ -1,5 +1,6 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
 
 // @ionic/core declares no side-effect information, so every component module would be bundled.
 // Its component modules only define custom elements when asked (the React wrappers do it on first
@@ -8,7 +9,7 @@ import { defineConfig } from 'vite';
 const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), contentSecurityPolicyPlugin()],
   build: {
     outDir: 'dist',
     sourcemap: false,

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { openApp, outletPages, pickDocument, pngPhoto, registerInput, settledShot, shown } from './accounts-support';
+import { expect, type Page, test } from './fixtures';
 import { DEMO, failNext, requestsTo, resetApi } from './support';
 
 test.beforeEach(async ({ request }) => resetApi(request));

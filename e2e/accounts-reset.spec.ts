@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   breakNext,
   emailInput,
@@ -11,6 +10,7 @@ import {
   signInThroughUi,
   stepUntilVisible,
 } from './accounts-support';
+import { expect, test } from './fixtures';
 import { DEMO, requestsTo, resetApi } from './support';
 
 test.beforeEach(async ({ request }) => resetApi(request));

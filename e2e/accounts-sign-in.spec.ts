@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   badCredentialsAnswer,
   breakNext,
@@ -12,6 +11,7 @@ import {
   stepUntilVisible,
   storeSession,
 } from './accounts-support';
+import { expect, test } from './fixtures';
 import { DEMO, failNext, requestsTo, resetApi, shot } from './support';
 
 const NO_CONNECTION = 'تعذر الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.';

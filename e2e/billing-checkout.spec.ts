@@ -1,5 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { routeCheckoutToDouble } from './billing-support';
+import { expect, test } from './fixtures';
 import { resetApi } from './support';
 
 test.beforeEach(async ({ request }) => {

@@ -1,5 +1,5 @@
-import { expect, type Page, test } from '@playwright/test';
 import { signInThroughUi } from './accounts-support';
+import { expect, type Page, test } from './fixtures';
 import { DEMO, useLanguage as presetLanguage, requestsTo, resetApi, shot } from './support';
 
 test.beforeEach(async ({ request }) => resetApi(request));

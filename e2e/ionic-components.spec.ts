@@ -1,6 +1,6 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Page, test } from './fixtures';
 import { resetApi, shot, useLanguage } from './support';
 
 // The build marks Ionic's component modules free of side effects (vite.config.ts); this goes through

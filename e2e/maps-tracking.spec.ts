@@ -1,6 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
 import { distanceMetres } from '../src/core/format/geo-distance';
 import { etaText } from '../src/presentation/widgets/tracking/tracking-format';
+import { expect, type Page, test } from './fixtures';
 import {
   acceptedRide,
   DROPOFF,

@@ -1,5 +1,5 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
 import { pngPhoto, settledShot, storeSession } from './accounts-support';
+import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
 import { failNext, type LoggedRequest, requestsTo, resetApi, useLanguage } from './support';
 
 type Lang = 'ar' | 'fr';

@@ -28,9 +28,12 @@ npx tsc --noEmit -p .
 # Imports point down the layers (written at the top of .dependency-cruiser.cjs).
 npm run --silent lint:deps
 npx biome check .
+node scripts/check-colours.mjs
 npx vitest run
 npx vite build --mode e2e --outDir dist-e2e
 npx playwright test
-# The production build and the JavaScript each route loads; fails when "/login" is over its budget.
+# The production build (no test fake in it) and the JavaScript each route loads; fails when "/login" is
+# over its budget.
 npx vite build --outDir dist
+node scripts/check-no-fakes.mjs dist
 npx tsx scripts/build-size.ts dist

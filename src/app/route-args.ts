@@ -1,11 +1,7 @@
+import type { MapPoint } from '../core/geo/map-point';
 import type { CompanionSession } from '../data/models/companion-session';
 import type { Delivery } from '../data/models/delivery';
 import type { Ride } from '../data/models/ride';
-
-export interface MapPoint {
-  lat: number;
-  lng: number;
-}
 
 /** Presets the ride ordering screen's drop-off. */
 export class RequestRideArgs {

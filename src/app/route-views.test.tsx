@@ -2,20 +2,20 @@ import { act, render, screen } from '@testing-library/react';
 import { MemoryRouter, useNavigate } from 'react-router-dom';
 import { describe, expect, it } from 'vitest';
 import { AppNavigator } from '../core/navigation/app-navigator';
-import { useRouteArgs } from './route-views';
+import { useOwnRouteEntry } from './route-views';
 
 let go: ReturnType<typeof useNavigate>;
 
 function Page() {
   go = useNavigate();
-  const args = useRouteArgs() as { name: string } | undefined;
+  const args = useOwnRouteEntry().args as { name: string } | undefined;
   return <p data-testid="args">{args?.name ?? 'none'}</p>;
 }
 
 const open = (path: string, name: string) =>
   act(() => go(path, { state: { argsId: AppNavigator.keepArgs({ name }) } }));
 
-describe('useRouteArgs', () => {
+describe('useOwnRouteEntry', () => {
   it('keeps a page on its own record while another route is on top, and takes a newer one of its own route', () => {
     render(
       <MemoryRouter initialEntries={[{ pathname: '/detail', state: { argsId: AppNavigator.keepArgs({ name: 'A' }) } }]}>

@@ -1,4 +1,4 @@
-import { type ReactElement, useState } from 'react';
+import { useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import { AppNavigator } from '../core/navigation/app-navigator';
 
@@ -17,26 +17,4 @@ export function useOwnRouteEntry(): { argsId: unknown; args: unknown } {
   const current = argsIdOf(location.state);
   if (location.pathname === own.path && current !== own.argsId) setOwn({ path: own.path, argsId: current });
   return { argsId: own.argsId, args: AppNavigator.argsFor(own.argsId) };
-}
-
-/** The argument record the current route was opened with. */
-export function useRouteArgs(): unknown {
-  return useOwnRouteEntry().args;
-}
-
-/**
- * A route that takes an argument record: the screen gets the record when it is of the route's own
- * type, otherwise the fallback (the empty record, or none).
- */
-export function ArgsRoute<T>({
-  type,
-  fallback,
-  render,
-}: {
-  type: abstract new (...a: never[]) => T;
-  fallback: T | null;
-  render: (args: T | null) => ReactElement;
-}) {
-  const args = useRouteArgs();
-  return render(args instanceof type ? (args as T) : fallback);
 }

@@ -6,7 +6,7 @@ export interface HapticsPort {
   vibrate(durationMs?: number): Promise<void>;
 }
 
-const SHORT_VIBRATION_MS = 250;
+export const SHORT_VIBRATION_MS = 250;
 
 class CapacitorHaptics implements HapticsPort {
   private async plugin() {
@@ -35,32 +35,9 @@ class BrowserHaptics implements HapticsPort {
   }
 }
 
-/** Test form: each call is recorded in order. */
-export class FakeHaptics implements HapticsPort {
-  readonly events: string[] = [];
-  failVibrate = false;
-
-  async heavyImpact(): Promise<void> {
-    this.events.push('tap');
-  }
-
-  async vibrate(durationMs = SHORT_VIBRATION_MS): Promise<void> {
-    if (this.failVibrate) throw new Error('vibrate failed');
-    this.events.push(`vibrate:${durationMs}`);
-  }
-
-  count(kind: 'tap' | 'vibrate'): number {
-    return this.events.filter((e) => e.startsWith(kind)).length;
-  }
-}
-
 let port: HapticsPort | null = null;
 
 export function haptics(): HapticsPort {
   port ??= Capacitor.isNativePlatform() ? new CapacitorHaptics() : new BrowserHaptics();
   return port;
-}
-
-export function setHaptics(p: HapticsPort | null): void {
-  port = p;
 }

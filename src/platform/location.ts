@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 
 /**
  * The device location service. Callers only use this port: a Capacitor form on devices, a browser
- * form (navigator.geolocation + Permissions API) in a page, and `FakeLocationPort` for tests.
+ * form (navigator.geolocation + Permissions API) in a page; tests put a fake in place.
  */
 export interface DevicePosition {
   lat: number;
@@ -224,65 +224,14 @@ export class BrowserLocationPort implements LocationPort {
   }
 }
 
-/** Test form: every answer is a field; calls are counted. */
-export class FakeLocationPort implements LocationPort {
-  serviceEnabled = true;
-  permission: LocationPermission = 'whileInUse';
-  /** What a request answers; null keeps `permission`. */
-  permissionAfterRequest: LocationPermission | null = null;
-  position: DevicePosition = { lat: 36.365, lng: 6.6147, accuracy: 5, timestamp: 0, mocked: false };
-  lastKnown: DevicePosition | null = null;
-  /** When set, position requests fail with it. */
-  positionError: Error | null = null;
-  /** When set, position requests wait for this promise's answer instead. */
-  pending: Promise<DevicePosition> | null = null;
-  readonly calls = { isServiceEnabled: 0, checkPermission: 0, requestPermission: 0, getCurrentPosition: 0 };
-  lastTimeoutMs: number | null = null;
-
-  async isServiceEnabled(): Promise<boolean> {
-    this.calls.isServiceEnabled++;
-    return this.serviceEnabled;
-  }
-
-  async checkPermission(): Promise<LocationPermission> {
-    this.calls.checkPermission++;
-    return this.permission;
-  }
-
-  async requestPermission(): Promise<LocationPermission> {
-    this.calls.requestPermission++;
-    if (this.permissionAfterRequest) this.permission = this.permissionAfterRequest;
-    return this.permission;
-  }
-
-  async getCurrentPosition({ timeoutMs }: { timeoutMs: number }): Promise<DevicePosition> {
-    this.calls.getCurrentPosition++;
-    this.lastTimeoutMs = timeoutMs;
-    if (this.positionError) throw this.positionError;
-    if (this.pending) return this.pending;
-    return this.position;
-  }
-
-  async getLastKnownPosition(): Promise<DevicePosition | null> {
-    return this.lastKnown;
-  }
-}
-
 function defaultPort(): LocationPort {
   return Capacitor.isNativePlatform() ? new CapacitorLocationPort() : new BrowserLocationPort();
 }
 
 let port: LocationPort | null = null;
-let factory: () => LocationPort = defaultPort;
-
-/** Replaces how the port is made (the next `locationPort()` makes a new one). */
-export function setLocationPortFactory(f: () => LocationPort): void {
-  factory = f;
-  port = null;
-}
 
 export function locationPort(): LocationPort {
-  port ??= factory();
+  port ??= defaultPort();
   return port;
 }
 

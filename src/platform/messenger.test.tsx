@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
-import { Messenger, SNACK_RED, showError } from './messenger';
+import { Messenger } from './messenger';
 
 function Sheet() {
-  useEffect(() => showError('تعذر الحفظ'), []);
+  useEffect(() => Messenger.show({ message: 'تعذر الحفظ', background: '#C62828' }), []);
   return <p>sheet</p>;
 }
 
@@ -21,7 +21,7 @@ describe('the app-wide messenger', () => {
     const sheet = render(<Sheet />);
     sheet.unmount();
     expect(screen.getByRole('status')).toHaveTextContent('تعذر الحفظ');
-    expect(screen.getByRole('status')).toHaveStyle({ background: SNACK_RED });
+    expect(screen.getByRole('status')).toHaveStyle({ background: '#C62828' });
     act(() => vi.advanceTimersByTime(3999));
     expect(screen.queryByRole('status')).not.toBeNull();
     act(() => vi.advanceTimersByTime(1));

@@ -22,9 +22,6 @@ function publish(): void {
   for (const s of [...subs]) s(current);
 }
 
-export const SNACK_RED = '#C62828';
-export const SNACK_GREEN = '#2E7D32';
-
 export const Messenger = {
   get current(): SnackBar | null {
     return current;
@@ -45,11 +42,3 @@ export const Messenger = {
     return () => subs.delete(s);
   },
 };
-
-export function showError(message: string, durationMs?: number): void {
-  Messenger.show({ message, background: SNACK_RED, durationMs });
-}
-
-export function showSuccess(message: string, durationMs?: number): void {
-  Messenger.show({ message, background: SNACK_GREEN, durationMs });
-}

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakePhotoPicker, WebPhotoPicker } from './photo-picker';
+import { FakePhotoPicker } from './fakes/photo-picker';
+import { WebPhotoPicker } from './photo-picker';
 
 const opts = { source: 'gallery' as const, quality: 90, maxWidth: 1920 };
 

@@ -126,7 +126,7 @@ export async function resizeToJpeg(image: Blob, maxWidth: number, quality: numbe
   const g = canvas.getContext('2d');
   if (!g) throw new Error('No canvas to scale the image');
   // JPEG has no transparency: a transparent PNG gets a white background, not a black one.
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = 'white';
   g.fillRect(0, 0, width, height);
   g.drawImage(bitmap, 0, 0, width, height);
   bitmap.close();
@@ -137,29 +137,6 @@ export async function resizeToJpeg(image: Blob, maxWidth: number, quality: numbe
       quality / 100,
     ),
   );
-}
-
-/** Test form: answers the queued results in order, and records what was asked. */
-export class FakePhotoPicker implements PhotoPicker {
-  readonly calls: PickOptions[] = [];
-  private readonly queue: Array<PickedPhoto | null | Error> = [];
-
-  /** Queues a photo with these bytes, a cancelled pick (null) or a failure. */
-  enqueue(result: { name: string; bytes: Uint8Array; path?: string } | null | Error): this {
-    if (result === null || result instanceof Error) this.queue.push(result);
-    else {
-      const { name, bytes } = result;
-      this.queue.push({ path: result.path ?? `/picked/${name}`, name, readAsBytes: async () => bytes });
-    }
-    return this;
-  }
-
-  async pickImage(opts: PickOptions): Promise<PickedPhoto | null> {
-    this.calls.push(opts);
-    const next = this.queue.shift();
-    if (next instanceof Error) throw next;
-    return next ?? null;
-  }
 }
 
 let picker: PhotoPicker | null = null;

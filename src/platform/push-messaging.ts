@@ -155,7 +155,7 @@ let port: Promise<PushMessagingPort> | null = null;
 async function makePort(): Promise<PushMessagingPort> {
   // The end-to-end build drives a fake from the browser test; other builds drop this branch.
   if (import.meta.env.MODE === 'e2e') {
-    const { installE2ePushHook } = await import('./push-messaging-fake');
+    const { installE2ePushHook } = await import('./fakes/push-messaging');
     return installE2ePushHook();
   }
   if (Capacitor.isNativePlatform()) return new CapacitorPushPort();
@@ -168,9 +168,4 @@ async function makePort(): Promise<PushMessagingPort> {
 export function pushMessagingPort(): Promise<PushMessagingPort> {
   port ??= makePort();
   return port;
-}
-
-/** Tests put a fake in place; null goes back to the platform's form. */
-export function setPushMessagingPort(p: PushMessagingPort | null): void {
-  port = p ? Promise.resolve(p) : null;
 }

@@ -1,6 +1,7 @@
 import { afterEach, expect, it } from 'vitest';
 import { ReferralProvider } from '../providers/referral-provider';
-import { FakeClipboard, setClipboardPort } from './clipboard';
+import { setClipboardPort } from './clipboard';
+import { FakeClipboard } from './fakes/clipboard';
 import { WebShare } from './share';
 
 afterEach(() => {

@@ -50,7 +50,14 @@ describe('phone cleaning', () => {
 describe('device url opener in a browser', () => {
   afterEach(() => setUrlOpener(null));
 
-  it.each(['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'not a url'])('refuses %s', async (url) => {
+  it.each([
+    'http://example.com/page',
+    'HTTP://wa.me/213555',
+    'javascript:alert(1)',
+    'data:text/html,x',
+    'file:///etc/passwd',
+    'not a url',
+  ])('refuses %s', async (url) => {
     const open = vi.spyOn(window, 'open');
     await expect(urlOpener().open(url)).rejects.toBeInstanceOf(UnsupportedUrlError);
     expect(open).not.toHaveBeenCalled();

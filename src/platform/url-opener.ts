@@ -8,8 +8,8 @@ export interface UrlOpener {
   open(url: string): Promise<boolean>;
 }
 
-// Only these schemes leave the app; anything else (javascript:, data:, file:, intent:) is refused.
-const ALLOWED_SCHEMES = new Set(['tel:', 'sms:', 'mailto:', 'https:', 'http:']);
+// Only these schemes leave the app; anything else (plain http:, javascript:, data:, file:, intent:) is refused.
+const ALLOWED_SCHEMES = new Set(['tel:', 'sms:', 'mailto:', 'https:']);
 
 export class UnsupportedUrlError extends Error {
   constructor(url: string) {
@@ -35,7 +35,7 @@ class DeviceUrlOpener implements UrlOpener {
       window.open(url, '_system');
       return true;
     }
-    if (scheme === 'http:' || scheme === 'https:') {
+    if (scheme === 'https:') {
       const w = window.open(url, '_blank');
       if (!w) return false;
       try {
@@ -48,22 +48,6 @@ class DeviceUrlOpener implements UrlOpener {
     // tel:, sms:, mailto: go to the browser's protocol handler without leaving the page.
     window.location.href = url;
     return true;
-  }
-}
-
-/** Records every link and answers as told; for tests. */
-export class FakeUrlOpener implements UrlOpener {
-  readonly opened: string[] = [];
-  /** What the next calls answer: true, false, or an error to throw. */
-  answer: boolean | Error = true;
-  /** Resolves the answer only when released (set before a call). */
-  hold: Promise<void> | null = null;
-
-  async open(url: string): Promise<boolean> {
-    this.opened.push(url);
-    if (this.hold) await this.hold;
-    if (this.answer instanceof Error) throw this.answer;
-    return this.answer;
   }
 }
 

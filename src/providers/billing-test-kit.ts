@@ -1,5 +1,6 @@
 import type { ChangeNotifier } from '../core/state/change-notifier';
-import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
+import { MemoryStore } from '../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../platform/key-value-store';
 
 /** A stored session, so authenticated requests carry "Bearer T1". */
 export function signIn(): void {

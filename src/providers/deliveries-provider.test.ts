@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { Delivery } from '../data/models/delivery';
-import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
+import { MemoryStore } from '../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../platform/key-value-store';
 import { API, server } from '../test/msw';
 import { DeliveriesProvider } from './deliveries-provider';
 

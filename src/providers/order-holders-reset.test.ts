@@ -1,8 +1,10 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { SessionEvents } from '../core/state/session-events';
-import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
-import { FakeLocationPort, setLocationPort } from '../platform/location';
+import { MemoryStore } from '../platform/fakes/key-value-store';
+import { FakeLocationPort } from '../platform/fakes/location';
+import { setKeyValueStore } from '../platform/key-value-store';
+import { setLocationPort } from '../platform/location';
 import { API, server } from '../test/msw';
 import { AvailableCompanionProvider } from './available-companion-provider';
 import { AvailableDeliveriesProvider } from './available-deliveries-provider';

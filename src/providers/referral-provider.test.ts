@@ -1,7 +1,9 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClipboard, setClipboardPort } from '../platform/clipboard';
-import { FakeShare, ShareUnavailableError, setSharePort } from '../platform/share';
+import { setClipboardPort } from '../platform/clipboard';
+import { FakeClipboard } from '../platform/fakes/clipboard';
+import { FakeShare } from '../platform/fakes/share';
+import { ShareUnavailableError, setSharePort } from '../platform/share';
 import { API, server } from '../test/msw';
 import { gate, signIn, watch } from './billing-test-kit';
 import {

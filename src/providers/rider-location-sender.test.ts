@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../core/errors/api-exception';
 import type { RiderLocationRepository } from '../data/repositories/rider-location-repository';
-import { type DevicePosition, FakeLocationPort, type LocationPermission, setLocationPort } from '../platform/location';
-import { RiderLocationSender, RiderSharingStatus, riderSharingStatusText } from './rider-location-sender';
+import { FakeLocationPort } from '../platform/fakes/location';
+import { type DevicePosition, type LocationPermission, setLocationPort } from '../platform/location';
+import { RiderLocationSender, RiderSharingStatus } from './rider-location-sender';
 
 const real: DevicePosition = { lat: 36.36, lng: 6.61, accuracy: 4, timestamp: 1, mocked: false };
 const mocked: DevicePosition = { ...real, lat: 1, lng: 1, mocked: true };
@@ -57,7 +58,6 @@ describe('RiderLocationSender', () => {
       RiderSharingStatus.locationOff,
       RiderSharingStatus.mockedLocation,
     ]).toEqual([0, 1, 2, 3, 4]);
-    expect(riderSharingStatusText(RiderSharingStatus.locationOff)).toBe('RiderSharingStatus.locationOff');
   });
 
   it.each<[string, Partial<FakeLocationPort>, RiderSharingStatus, number, number]>([

@@ -11,10 +11,6 @@ export enum RiderSharingStatus {
   mockedLocation = 4,
 }
 
-export function riderSharingStatusText(s: RiderSharingStatus): string {
-  return `RiderSharingStatus.${RiderSharingStatus[s]}`;
-}
-
 const INTERVAL_MS = 10_000;
 const POSITION_LIMIT_MS = 8000;
 

@@ -2,7 +2,8 @@ import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { FormatException } from '../core/errors/api-exception';
 import { Ride } from '../data/models/ride';
-import { MemoryStore, setKeyValueStore } from '../platform/key-value-store';
+import { MemoryStore } from '../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../platform/key-value-store';
 import { API, server } from '../test/msw';
 import { RidesProvider } from './rides-provider';
 

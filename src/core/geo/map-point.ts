@@ -3,7 +3,3 @@ export interface MapPoint {
   readonly lat: number;
   readonly lng: number;
 }
-
-export function mapPoint(lat: number, lng: number): MapPoint {
-  return { lat, lng };
-}

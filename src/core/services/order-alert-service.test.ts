@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { FakeAudioPort } from '../../platform/audio';
-import { FakeHaptics } from '../../platform/haptics';
+import { FakeAudioPort } from '../../platform/fakes/audio';
+import { FakeHaptics } from '../../platform/fakes/haptics';
 import { OrderAlertService } from './order-alert-service';
 
 const SOUND = 'play:sounds/order_alert.wav';

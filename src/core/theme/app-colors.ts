@@ -1,23 +1,146 @@
-/** The app's palette (opaque #RRGGBB). */
+/** The app's palette (opaque #RRGGBB). Components name their colours from here (CSS: var(--zarvo-<name>)). */
 export const AppColors = {
+  // Brand
   /** Primary colour, seed of the scheme, text colour. */
   navy: '#1B2A4A',
+  /** Top of the splash gradient. */
+  navyLight: '#22345A',
+  /** Bottom of the splash gradient. */
+  navyDeep: '#141F38',
+  /** Navy buttons under the pointer. */
+  navyHover: '#24365D',
+  /** Navy buttons pressed (registration). */
+  navyPressed: '#14203A',
+  /** Navy buttons pressed (support sheet). */
+  navyActivated: '#14213B',
   /** Secondary colour: main action buttons, floating buttons. */
   gold: '#E8B923',
+  goldHover: '#EEC23A',
+  goldPressed: '#D9AA14',
+  /** Gold text on a gold tint. */
+  goldDark: '#B8901A',
+  goldDeep: '#B08A12',
+  goldBrown: '#B47D14',
+  goldOlive: '#8A6A00',
   /** Tertiary colour. */
   bronze: '#B07D2B',
-  error: '#C62828',
+  // Surfaces and warm neutrals
   /** Page background. */
   cream: '#F5F3EF',
-  /** Labels and small text. */
-  mutedText: '#5B6472',
-  fieldBorder: '#E4E2DC',
-  divider: '#ECEAE4',
   /** Surfaces, cards, filled fields. */
   white: '#FFFFFF',
+  /** Shadows and scrims (always translucent). */
+  black: '#000000',
+  fieldBorder: '#E4E2DC',
+  divider: '#ECEAE4',
+  sand: '#ECE9E2',
+  sandLight: '#F0EFEB',
+  /** Sheet handles. */
+  stone: '#D6D3CC',
+  stoneDark: '#B9B5AB',
+  /** Status chip of an unknown status. */
+  lavenderGrey: '#ECEBF3',
+  // Blue-grey text
+  /** Labels and small text. */
+  mutedText: '#5B6472',
+  /** Hints, captions and small icons. */
+  hintText: '#8A93A2',
+  placeholderText: '#9AA1AC',
+  outlineGrey: '#C9CED6',
+  paleGrey: '#F8F9FB',
+  paleBlueGrey: '#F1F3F6',
+  // Neutral greys
+  grey200: '#EEEEEE',
+  grey240: '#F0F0F0',
+  /** Map background where no tile is drawn yet. */
+  grey300: '#E0E0E0',
+  grey400: '#BDBDBD',
+  /** Secondary text of support views. */
+  grey500: '#9E9E9E',
+  grey600: '#757575',
+  // Cool greys
+  coolGrey100: '#F3F4F6',
+  coolGrey200: '#E5E7EB',
+  coolGrey300: '#D1D5DB',
+  coolGrey400: '#9CA3AF',
+  coolGrey500: '#6B7280',
+  coolGrey600: '#4B5563',
+  slate50: '#F8FAFC',
+  slate100: '#F1F5F9',
+  slate200: '#E2E8F0',
+  slate400: '#94A3B8',
+  slate800: '#1E293B',
+  // Blues
+  /** Rides. */
+  rideBlue: '#2B5CA8',
+  royalBlue: '#2563EB',
+  /** A ticket being handled. */
+  infoBlue: '#3B82F6',
+  skyBlue: '#2196F3',
+  skyBlue100: '#BBDEFB',
+  skyBlue50: '#E3F2FD',
+  noteBlue: '#1E5FB4',
+  noteBlueBorder: '#CFE0F7',
+  noteBlueBackground: '#E8F1FD',
+  // Greens
+  /** Done, sharing, in time. */
+  success: '#2E7D32',
+  /** Sent, resolved, pick-up points. */
+  emerald: '#10B981',
+  emeraldDark: '#059669',
+  leafGreen: '#4CAF50',
+  leafGreen200: '#A5D6A7',
+  leafGreen50: '#E8F5E9',
+  lightGreen100: '#DCEDC8',
+  brightGreen: '#00C853',
+  whatsAppGreen: '#25D366',
+  mint50: '#F0FDF4',
+  mint200: '#BBF7D0',
+  mint600: '#16A34A',
+  mint900: '#14532D',
+  // Ambers
+  /** Waiting, offline, a warning. */
+  warning: '#E58A00',
+  /** A ticket under review. */
+  reviewAmber: '#F59E0B',
+  amber600: '#D97706',
+  amber700: '#B45309',
+  amber200: '#FDE68A',
+  amber100: '#FFECB3',
+  amber50: '#FFF8E1',
+  noteAmberBorder: '#FFE08A',
+  noteAmberText: '#6D4C00',
+  orange: '#FF8F00',
+  warningBrown: '#8A5300',
+  // Reds
+  error: '#C62828',
+  red700: '#D32F2F',
+  red900: '#B71C1C',
+  red600: '#E53935',
+  red500: '#F44336',
+  /** Drop-off points. */
+  brightRed: '#EF4444',
+  deepRed: '#DC2626',
+  redAccent: '#FF5252',
+  redAccentStrong: '#FF1744',
+  red100: '#FFCDD2',
+  red50: '#FFEBEE',
 } as const;
 
-export type AppColor = (typeof AppColors)[keyof typeof AppColors];
+export type AppColorName = keyof typeof AppColors;
+
+/** Colours CSS uses with an alpha: each also has a "--zarvo-<name>-rgb" variable, rgba(var(...), a). */
+export const TRANSLUCENT_COLORS: readonly AppColorName[] = [
+  'navy',
+  'gold',
+  'white',
+  'black',
+  'error',
+  'warning',
+  'rideBlue',
+  'slate400',
+  'redAccentStrong',
+];
 
 /** "#RRGGBB" as "r, g, b", the form Ionic's *-rgb variables take. */
 export function rgbTriplet(hex: string): string {

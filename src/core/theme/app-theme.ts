@@ -1,4 +1,4 @@
-import { AppColors, rgbTriplet, withOpacity } from './app-colors';
+import { AppColors, rgbTriplet, TRANSLUCENT_COLORS, withOpacity } from './app-colors';
 
 export type TextStyleName =
   'headlineMedium' | 'titleLarge' | 'titleMedium' | 'bodyLarge' | 'bodyMedium' | 'bodySmall' | 'labelLarge';
@@ -108,18 +108,11 @@ function build(): ThemeData {
     '--ion-card-background': c.white,
     '--ion-border-color': c.divider,
     '--ion-item-border-color': c.divider,
-    '--zarvo-navy': c.navy,
-    '--zarvo-gold': c.gold,
-    '--zarvo-bronze': c.bronze,
-    '--zarvo-error': c.error,
-    '--zarvo-cream': c.cream,
-    '--zarvo-muted-text': c.mutedText,
-    '--zarvo-field-border': c.fieldBorder,
-    '--zarvo-divider': c.divider,
-    '--zarvo-white': c.white,
     '--zarvo-card-shadow': `0 1px 3px ${withOpacity(c.navy, 0.08)}, 0 1px 2px ${withOpacity(c.navy, 0.08)}`,
     '--zarvo-theme-duration': '200ms',
   };
+  for (const [name, hex] of Object.entries(c)) vars[`--zarvo-${kebab(name)}`] = hex;
+  for (const name of TRANSLUCENT_COLORS) vars[`--zarvo-${kebab(name)}-rgb`] = rgbTriplet(c[name]);
   for (const [name, style] of Object.entries(text)) {
     vars[`--zarvo-text-${kebab(name)}`] = font(style);
     vars[`--zarvo-text-${kebab(name)}-color`] = style.color ?? 'inherit';

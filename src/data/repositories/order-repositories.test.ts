@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiException, FormatException } from '../../core/errors/api-exception';
-import { MemoryStore, setKeyValueStore } from '../../platform/key-value-store';
+import { MemoryStore } from '../../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../../platform/key-value-store';
 import { API, server } from '../../test/msw';
 import { CompanionRepository } from './companion-repository';
 import { DeliveriesRepository } from './deliveries-repository';

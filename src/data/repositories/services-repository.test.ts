@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore, setKeyValueStore } from '../../platform/key-value-store';
+import { MemoryStore } from '../../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../../platform/key-value-store';
 import { API, server } from '../../test/msw';
 import { useNodeFormData } from '../../test/node-form-data';
 import { CHECKOUT_URL_FAILURE, isAcceptableCheckoutUrl, ServicesRepository } from './services-repository';

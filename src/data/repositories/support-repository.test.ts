@@ -1,6 +1,7 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { MemoryStore, setKeyValueStore } from '../../platform/key-value-store';
+import { MemoryStore } from '../../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../../platform/key-value-store';
 import { setLocalFileReader } from '../../platform/local-file';
 import { API, server } from '../../test/msw';
 import { useNodeFormData } from '../../test/node-form-data';

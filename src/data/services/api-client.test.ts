@@ -1,7 +1,8 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiException } from '../../core/errors/api-exception';
-import { MemoryStore, setKeyValueStore } from '../../platform/key-value-store';
+import { MemoryStore } from '../../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../../platform/key-value-store';
 import { API, server } from '../../test/msw';
 import { useNodeFormData } from '../../test/node-form-data';
 import { ApiClient, CONNECTION_ERROR_PREFIX, NO_CONNECTION_TEXT, TIMEOUT_TEXT } from './api-client';

@@ -2,10 +2,11 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type Mock, type MockInstance, vi } from 'vitest';
 import { OrderAlertService } from '../../core/services/order-alert-service';
 import { SessionEvents } from '../../core/state/session-events';
-import { MemoryStore, setKeyValueStore } from '../../platform/key-value-store';
+import { MemoryStore } from '../../platform/fakes/key-value-store';
+import { FakePushPort } from '../../platform/fakes/push-messaging';
+import { setKeyValueStore } from '../../platform/key-value-store';
 import { Messenger } from '../../platform/messenger';
 import type { PushMessage } from '../../platform/push-messaging';
-import { FakePushPort } from '../../platform/push-messaging-fake';
 import { API, server } from '../../test/msw';
 import { NotificationService } from './notification-service';
 

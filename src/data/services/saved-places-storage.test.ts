@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStore, setKeyValueStore } from '../../platform/key-value-store';
+import { MemoryStore } from '../../platform/fakes/key-value-store';
+import { setKeyValueStore } from '../../platform/key-value-store';
 import { SavedPlace } from '../models/saved-place';
 import { SavedPlacesStorage } from './saved-places-storage';
 import { TrialWelcomeStore } from './trial-welcome-store';

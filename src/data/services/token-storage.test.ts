@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { type KeyValueStore, MemoryStore, setKeyValueStore } from '../../platform/key-value-store';
+import { MemoryStore } from '../../platform/fakes/key-value-store';
+import { type KeyValueStore, setKeyValueStore } from '../../platform/key-value-store';
 import { User } from '../models/user';
 import { TokenStorage } from './token-storage';
 

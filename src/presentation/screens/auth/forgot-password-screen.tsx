@@ -9,6 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
@@ -17,9 +18,6 @@ import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { type Errors, hasErrors, type ResetField, validateReset } from './auth-form-rules';
 import { AuthTextField, EyeButton } from './auth-text-field';
 import './auth-screens.css';
-
-const RESET_GREEN = '#2E7D32';
-const RESET_RED = '#C62828';
 
 /** Two steps on one screen: ask for a mailed code, then set a new password with it. */
 export function ForgotPasswordScreen() {
@@ -52,13 +50,13 @@ export function ForgotPasswordScreen() {
       setCodeSent(true);
       Messenger.show({
         message: '6-digit reset code sent! Check your email.',
-        background: RESET_GREEN,
+        background: AppColors.success,
         durationMs: 4000,
       });
     } else {
       Messenger.show({
         message: auth.errorMessage ?? 'Failed to send reset code',
-        background: RESET_RED,
+        background: AppColors.error,
         durationMs: 4000,
       });
     }
@@ -79,14 +77,14 @@ export function ForgotPasswordScreen() {
     if (ok) {
       Messenger.show({
         message: 'Password reset successfully! Please log in.',
-        background: RESET_GREEN,
+        background: AppColors.success,
         durationMs: 4000,
       });
       AppNavigator.current?.pop();
     } else {
       Messenger.show({
         message: auth.errorMessage ?? 'Password reset failed',
-        background: RESET_RED,
+        background: AppColors.error,
         durationMs: 4000,
       });
     }

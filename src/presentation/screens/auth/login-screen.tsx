@@ -2,6 +2,7 @@ import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
 import { NotificationService } from '../../../data/services/notification-service';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
@@ -12,8 +13,6 @@ import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
 import { type Errors, hasErrors, type LoginField, validateLogin } from './auth-form-rules';
 import { AuthTextField, EyeButton } from './auth-text-field';
 import './auth-screens.css';
-
-const LOGIN_RED = '#C62828';
 
 /** Signs a customer or a rider in and opens the home of their role. */
 export function LoginScreen() {
@@ -40,7 +39,7 @@ export function LoginScreen() {
     if (!mounted.current) return;
     const user = auth.user;
     if (!ok || !user) {
-      Messenger.show({ message: auth.errorMessage ?? 'Login failed', background: LOGIN_RED, durationMs: 4000 });
+      Messenger.show({ message: auth.errorMessage ?? 'Login failed', background: AppColors.error, durationMs: 4000 });
       return;
     }
     void NotificationService.instance.registerDevice().catch(() => {});

@@ -28,6 +28,7 @@ import {
 } from 'ionicons/icons';
 import { type ReactNode, useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { DocumentField, IdType } from '../../../data/repositories/auth-repository';
 import { NotificationService } from '../../../data/services/notification-service';
 import { Messenger } from '../../../platform/messenger';
@@ -51,9 +52,9 @@ import { type PhotoSourceRequest, PhotoSourceSheet } from './photo-source-sheet'
 import './auth-screens.css';
 import './register-screen.css';
 
-const RED_ACCENT = '#FF5252';
-const NAVY = '#1B2A4A';
-const GREEN = '#10B981';
+const RED_ACCENT = AppColors.redAccent;
+const NAVY = AppColors.navy;
+const GREEN = AppColors.emerald;
 
 const PICK_QUALITY = 90;
 const PICK_MAX_WIDTH = 1920;

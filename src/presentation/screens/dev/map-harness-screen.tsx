@@ -4,6 +4,7 @@ import { locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
 import type { MapPoint } from '../../../core/geo/map-point';
+import { AppColors } from '../../../core/theme/app-colors';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
 import { useHolderRead } from '../../../providers/holder-tree';
 import { RiderLocationSender } from '../../../providers/rider-location-sender';
@@ -76,7 +77,7 @@ export default function MapHarnessScreen() {
             <LocationPickerSection
               title="Pickup"
               icon={locationOutline}
-              color="#E8B923"
+              color={AppColors.gold}
               addressController={{ text: address, setText: setAddress }}
               addressLabel="Address"
               validator={(t) => (t.trim() === '' ? 'Required' : null)}
@@ -110,7 +111,7 @@ export default function MapHarnessScreen() {
           <RiderTrackingSection
             jobType={job}
             jobId={num(q, 'id', 0)}
-            accentColor="#2B5CA8"
+            accentColor={AppColors.rideBlue}
             pickup={pickup}
             dropoff={dropoff}
           />

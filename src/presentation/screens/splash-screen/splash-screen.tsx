@@ -1,6 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { AppColors } from '../../../core/theme/app-colors';
 import { NotificationService } from '../../../data/services/notification-service';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
 import { useHolderTree } from '../../../providers/holder-tree';
@@ -120,7 +121,13 @@ function SplashLogoMark() {
   return (
     <div className="splash-logo">
       <svg width="52" height="52" viewBox="0 0 48 48" aria-hidden="true">
-        <polygon points={STAR_POINTS} fill="#1B2A4A" stroke="#1B2A4A" strokeWidth="4" strokeLinejoin="round" />
+        <polygon
+          points={STAR_POINTS}
+          fill={AppColors.navy}
+          stroke={AppColors.navy}
+          strokeWidth="4"
+          strokeLinejoin="round"
+        />
       </svg>
     </div>
   );

@@ -3,7 +3,7 @@ import { arrowBack, attach, chatbubbleOutline, close, headset, refresh, send, sh
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { withOpacity } from '../../../core/theme/app-colors';
+import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import type { WallClock } from '../../../data/models/json-read';
 import type { SupportTicket } from '../../../data/models/support-ticket';
 import type { SupportTicketMessage } from '../../../data/models/support-ticket-message';
@@ -25,8 +25,8 @@ import { useMounted } from '../../widgets/common/use-mounted';
 
 export const PICTURE_ONLY_TEXT = 'مرفق صورة توضيحية';
 export const SEND_FAILED = 'تعذر إرسال الرسالة، يرجى المحاولة ثانية.';
-const SEND_FAILED_RED = '#D32F2F';
-const GREY = '#9E9E9E';
+const SEND_FAILED_RED = AppColors.red700;
+const GREY = AppColors.grey500;
 /** Four lines of the composer's text, with its padding. */
 const COMPOSER_LINE_PX = 20;
 const COMPOSER_PADDING_PX = 20;
@@ -41,13 +41,13 @@ const zoomInIcon =
 export function chatBadge(status: string): { text: string; color: string } {
   switch (status) {
     case 'resolved':
-      return { text: 'تم الحل ✅', color: '#10B981' };
+      return { text: 'تم الحل ✅', color: AppColors.emerald };
     case 'in_progress':
-      return { text: 'قيد المعالجة 🔄', color: '#3B82F6' };
+      return { text: 'قيد المعالجة 🔄', color: AppColors.infoBlue };
     case 'closed':
       return { text: 'مغلق 📁', color: GREY };
     default:
-      return { text: 'قيد المراجعة ⏳', color: '#F59E0B' };
+      return { text: 'قيد المراجعة ⏳', color: AppColors.reviewAmber };
   }
 }
 

@@ -1,15 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { call, chatbubbles, flash } from 'ionicons/icons';
-import { useEffect, useRef } from 'react';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { RideContact } from '../../../data/models/ride-contact';
 import { Messenger } from '../../../platform/messenger';
 import { telUrl, urlOpener } from '../../../platform/url-opener';
 import { useHolderTree } from '../../../providers/holder-tree';
 import { DetailCard } from './detail-card';
 import { avatarInitial, QuickContactSheet } from './quick-contact-sheet';
+import { useMounted } from './use-mounted';
 import './contact-card.css';
-
-const RIDE_BLUE = '#2B5CA8';
 
 export interface ContactCardProps {
   contact: RideContact;
@@ -21,13 +20,7 @@ export interface ContactCardProps {
 /** The "Contact & Chat" section of a ride's detail screen. */
 export function ContactCard({ contact, rideId, orderLabel, isCustomer }: ContactCardProps) {
   const tree = useHolderTree();
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const mounted = useMounted();
   const hasPhone = contact.hasPhone;
 
   const makeCall = async () => {
@@ -56,7 +49,7 @@ export function ContactCard({ contact, rideId, orderLabel, isCustomer }: Contact
     );
 
   return (
-    <DetailCard title="Contact & Chat" icon={chatbubbles} iconColor={RIDE_BLUE}>
+    <DetailCard title="Contact & Chat" icon={chatbubbles} iconColor={AppColors.rideBlue}>
       <div className="zarvo-contact-card-row">
         <div className="zarvo-contact-card-avatar">{avatarInitial(contact.name)}</div>
         <div className="zarvo-contact-card-who">

@@ -1,9 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { page, server, userEvent } from 'vitest/browser';
 import { RideContact } from '../../../data/models/ride-contact';
-import { FakeClipboard, setClipboardPort } from '../../../platform/clipboard';
+import { setClipboardPort } from '../../../platform/clipboard';
+import { FakeClipboard } from '../../../platform/fakes/clipboard';
+import { FakeUrlOpener } from '../../../platform/fakes/url-opener';
 import { Messenger } from '../../../platform/messenger';
-import { FakeUrlOpener, setUrlOpener } from '../../../platform/url-opener';
+import { setUrlOpener } from '../../../platform/url-opener';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { ContactCard } from './contact-card';
 import { customerMessages, QuickContactSheet, riderMessages } from './quick-contact-sheet';

@@ -1,16 +1,17 @@
+import { AppColors } from '../../../core/theme/app-colors';
 import './status-chip.css';
 
 const COLOURS: Readonly<Record<string, string>> = {
-  pending: '#FFECB3',
-  accepted: '#BBDEFB',
-  on_the_way: '#DCEDC8',
-  started: '#DCEDC8',
-  picked_up: '#DCEDC8',
-  waiting: '#DCEDC8',
-  returning: '#DCEDC8',
-  completed: '#A5D6A7',
-  delivered: '#A5D6A7',
-  cancelled: '#FFCDD2',
+  pending: AppColors.amber100,
+  accepted: AppColors.skyBlue100,
+  on_the_way: AppColors.lightGreen100,
+  started: AppColors.lightGreen100,
+  picked_up: AppColors.lightGreen100,
+  waiting: AppColors.lightGreen100,
+  returning: AppColors.lightGreen100,
+  completed: AppColors.leafGreen200,
+  delivered: AppColors.leafGreen200,
+  cancelled: AppColors.red100,
 };
 
 /** The chip colour of a status (exact text); null for the chip's own default. */

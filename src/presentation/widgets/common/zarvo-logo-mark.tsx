@@ -1,6 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useState } from 'react';
+import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/images/zarvo_logo.png`;
 export const HERO_TAG = 'zarvo_brand_logo';
@@ -25,8 +26,8 @@ export function ZarvoLogoMark({ size, fallbackIconSize, hero = false }: ZarvoLog
         width: size,
         height: size,
         borderRadius: 0.22 * size,
-        background: '#FFFFFF',
-        boxShadow: `0 ${0.05 * size}px ${0.15 * size}px rgb(0 0 0 / 10%)`,
+        background: AppColors.white,
+        boxShadow: `0 ${0.05 * size}px ${0.15 * size}px ${withOpacity(AppColors.black, 0.1)}`,
         padding: inset,
         boxSizing: 'border-box',
         display: 'flex',
@@ -36,7 +37,7 @@ export function ZarvoLogoMark({ size, fallbackIconSize, hero = false }: ZarvoLog
       }}
     >
       {failed ? (
-        <IonIcon icon={star} aria-label="Zarvo" style={{ fontSize: fallbackIconSize, color: '#1B2A4A' }} />
+        <IonIcon icon={star} aria-label="Zarvo" style={{ fontSize: fallbackIconSize, color: AppColors.navy }} />
       ) : (
         <img
           src={LOGO_ASSET}

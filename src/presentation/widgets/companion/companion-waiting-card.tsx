@@ -6,10 +6,6 @@ import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import type { WallClock } from '../../../data/models/json-read';
 import './companion-waiting-card.css';
 
-const RED = AppColors.error;
-const AMBER = '#E58A00';
-const GREEN = '#2E7D32';
-
 export interface WaitingFigures {
   elapsed: number;
   included: number;
@@ -36,7 +32,7 @@ export function waitingFigures(
   const remaining = Math.max(included - elapsed, 0);
   const blocks = Math.ceil(Math.ceil(extra / 60) / blockMinutes);
   const progress = Math.min(elapsed / included, 1);
-  const color = overtime ? RED : progress > 0.8 ? AMBER : GREEN;
+  const color = overtime ? AppColors.error : progress > 0.8 ? AppColors.warning : AppColors.success;
   return { elapsed, included, overtime, extra, remaining, blocks, fee: blocks * blockPrice, progress, color };
 }
 
@@ -91,7 +87,7 @@ export function CompanionWaitingCard({
     '--state': f.color,
     '--state-frame': withOpacity(f.color, 0.6),
     '--state-soft': withOpacity(f.color, 0.12),
-    '--card-top': f.overtime ? withOpacity(RED, 0.06) : withOpacity(AppColors.bronze, 0.05),
+    '--card-top': f.overtime ? withOpacity(AppColors.error, 0.06) : withOpacity(AppColors.bronze, 0.05),
   } as CSSProperties;
 
   return (

@@ -9,8 +9,6 @@ import { isPresent, showsPin } from '../common/order-card-rules';
 import { StatusChip } from '../common/status-chip';
 
 export const DELIVERY_COLOR = AppColors.gold;
-const PICKUP_BLUE = '#2563EB';
-const DROPOFF_RED = '#DC2626';
 
 function RoutePoint({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (
@@ -50,9 +48,9 @@ export function DeliveryCard({ delivery, onTap }: DeliveryCardProps) {
         </div>
       ) : null}
       <div className="zarvo-delivery-route">
-        <RoutePoint icon={radioButtonOn} color={PICKUP_BLUE} text={d.pickupAddress} />
+        <RoutePoint icon={radioButtonOn} color={AppColors.royalBlue} text={d.pickupAddress} />
         <div className="zarvo-route-connector" />
-        <RoutePoint icon={location} color={DROPOFF_RED} text={d.dropoffAddress} />
+        <RoutePoint icon={location} color={AppColors.deepRed} text={d.dropoffAddress} />
       </div>
       {d.distanceToPickupKm !== null ? <DistanceLine km={d.distanceToPickupKm} color={DELIVERY_COLOR} /> : null}
       <div className="zarvo-delivery-divider" />

@@ -19,28 +19,28 @@ export const packageCategories: readonly PackageCategory[] = [
     title: 'Documents',
     subtitle: 'Passports, legal papers, contracts',
     icon: documentText,
-    color: '#2563EB',
+    color: AppColors.royalBlue,
   },
   {
     id: 'shopping',
     title: 'Shopping Bags',
     subtitle: 'Retail purchases, clothing, gifts',
     icon: bagHandle,
-    color: '#059669',
+    color: AppColors.emeraldDark,
   },
   {
     id: 'food',
     title: 'Food & Bakery',
     subtitle: 'Meals, pastries, fragile foods',
     icon: restaurant,
-    color: '#D97706',
+    color: AppColors.amber600,
   },
   {
     id: 'pharmacy',
     title: 'Pharmacy & Care',
     subtitle: 'Prescriptions, urgent medical items',
     icon: medkit,
-    color: '#DC2626',
+    color: AppColors.deepRed,
   },
 ];
 

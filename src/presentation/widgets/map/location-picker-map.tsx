@@ -3,12 +3,14 @@ import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 
 import { MapContainer } from 'react-leaflet';
 import { AlgeriaWilayas } from '../../../core/constants/algeria-wilayas';
 import type { MapPoint } from '../../../core/geo/map-point';
+import { AppColors } from '../../../core/theme/app-colors';
 import { GeocodingService } from '../../../data/services/geocoding-service';
 import { locationPort } from '../../../platform/location';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolderRead } from '../../../providers/holder-tree';
 import { useLocale } from '../common/use-locale';
+import { useMounted } from '../common/use-mounted';
 import { AppTileLayer } from './app-tile-layer';
 import { MapAttribution } from './map-attribution';
 import { MapGlyph } from './map-glyph';
@@ -81,7 +83,7 @@ export function LocationPickerMap({
   const [locating, setLocating] = useState(false);
   const [moving, setMoving] = useState(false);
 
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const locatingNow = useRef(false);
   const movingNow = useRef(false);
   /** Set while this view moves the camera itself: those moves are not the user's. */
@@ -99,10 +101,8 @@ export function LocationPickerMap({
   });
 
   useEffect(() => {
-    mounted.current = true;
     geocoder.current = new GeocodingService();
     return () => {
-      mounted.current = false;
       clearTimeout(settleTimer.current);
       clearTimeout(geocodeTimer.current);
       clearTimeout(tapTimer.current);
@@ -248,7 +248,7 @@ export function LocationPickerMap({
         {locating ? (
           <span className="zarvo-map-spinner" data-testid="picker-locating" />
         ) : (
-          <MapGlyph name="crosshair" size={22} color="#1B2A4A" />
+          <MapGlyph name="crosshair" size={22} color={AppColors.navy} />
         )}
       </button>
       <MapAttribution map={map} />
@@ -265,7 +265,7 @@ function PickerPin({ label, color, moving }: { label: string; color: string; mov
           {label}
         </div>
         <div className="zarvo-picker-pin-head" style={{ background: color }}>
-          <MapGlyph name="crosshair" size={20} color="#FFFFFF" />
+          <MapGlyph name="crosshair" size={20} color={AppColors.white} />
         </div>
         <PinTip color={color} />
         <div className="zarvo-picker-pin-shadow" />

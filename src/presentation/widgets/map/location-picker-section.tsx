@@ -1,6 +1,7 @@
 import { IonIcon, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { MapPoint } from '../../../core/geo/map-point';
+import { AppColors } from '../../../core/theme/app-colors';
 import { ZarvoCard } from '../common/zarvo-card';
 import { LocationPickerMap } from './location-picker-map';
 import { MapGlyph } from './map-glyph';
@@ -84,7 +85,7 @@ export function LocationPickerSection({
         </div>
       ) : (
         <div className="zarvo-picker-section-status is-hint" data-testid="picker-hint">
-          <MapGlyph name="touch" size={16} color="#8A93A2" />
+          <MapGlyph name="touch" size={16} color={AppColors.hintText} />
           <span>{hint}</span>
         </div>
       )}

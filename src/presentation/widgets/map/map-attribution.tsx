@@ -1,5 +1,6 @@
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useState } from 'react';
+import { AppColors } from '../../../core/theme/app-colors';
 import { MapGlyph } from './map-glyph';
 import { MapSettings } from './map-settings';
 import './map-attribution.css';
@@ -33,7 +34,7 @@ export function MapAttribution({ map }: { map: LeafletMap | null }) {
         aria-expanded={open}
         onClick={() => setOpen((v) => !v)}
       >
-        <MapGlyph name={open ? 'close' : 'info'} size={16} color="#1B2A4A" />
+        <MapGlyph name={open ? 'close' : 'info'} size={16} color={AppColors.navy} />
       </button>
     </div>
   );

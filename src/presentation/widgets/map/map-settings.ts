@@ -1,5 +1,6 @@
 import type { MapOptions } from 'leaflet';
 import { AppConfig } from '../../../core/config/app-config';
+import { AppColors } from '../../../core/theme/app-colors';
 
 /** One raster street map for the whole app, and the position requests every map makes. */
 export const MapSettings = {
@@ -14,7 +15,7 @@ export const MapSettings = {
    */
   maxCameraZoom: 24,
   /** Shown where no tile is drawn yet. */
-  background: '#E0E0E0',
+  background: AppColors.grey300,
   attribution: '© CartoDB & OpenStreetMap',
   attributionTooltip: 'Attributions',
   /** Never fit the camera closer than this: a box of coinciding points would otherwise ask for infinite zoom. */

@@ -1,13 +1,13 @@
 import { location, radioButtonOn } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { Ride } from '../../../data/models/ride';
 import { fmtDateTime } from '../common/fmt-date-time';
 import { DistanceLine, OrderCardShell, OrderLine, PinChip } from '../common/order-card-parts';
 import { orderPriceText, showsPin } from '../common/order-card-rules';
 import { StatusChip } from '../common/status-chip';
 
-export const RIDE_COLOR = '#2B5CA8';
-const DISTANCE_GREEN = '#00C853';
+export const RIDE_COLOR = AppColors.rideBlue;
 
 export interface RideCardProps {
   ride: Ride;
@@ -31,7 +31,9 @@ export function RideCard({ ride, onTap }: RideCardProps) {
       </div>
       <OrderLine icon={radioButtonOn} color={RIDE_COLOR} text={ride.pickupAddress} />
       <OrderLine icon={location} color={RIDE_COLOR} text={ride.dropoffAddress} />
-      {ride.distanceToPickupKm !== null ? <DistanceLine km={ride.distanceToPickupKm} color={DISTANCE_GREEN} /> : null}
+      {ride.distanceToPickupKm !== null ? (
+        <DistanceLine km={ride.distanceToPickupKm} color={AppColors.brightGreen} />
+      ) : null}
       <div className="zarvo-order-footer">
         {price !== null ? (
           <span className="zarvo-order-price">

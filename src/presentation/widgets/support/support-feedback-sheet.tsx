@@ -21,7 +21,7 @@ import {
 } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
-import { withOpacity } from '../../../core/theme/app-colors';
+import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import type { SupportTicket } from '../../../data/models/support-ticket';
 import { Messenger } from '../../../platform/messenger';
 import { type HolderTree, useHolder, useHolderTree } from '../../../providers/holder-tree';
@@ -46,21 +46,21 @@ export const SUBJECT_REQUIRED = 'يرجى كتابة عنوان للملاحظة
 export const DETAILS_REQUIRED = 'يرجى كتابة التفاصيل';
 export const SUBMIT_FAILED = 'تعذر إرسال البلاغ';
 export const SUBMIT_SENT = 'تم إرسال ملاحظتك بنجاح للإدارة! سنراجعها فوراً ✅';
-const RED_ACCENT = '#FF5252';
-const SENT_GREEN = '#10B981';
-const GREY = '#9E9E9E';
+const RED_ACCENT = AppColors.redAccent;
+const SENT_GREEN = AppColors.emerald;
+const GREY = AppColors.grey500;
 
 /** The history badge of a status; a status the app does not know reads as pending. */
 export function ticketCardBadge(status: string): { text: string; color: string } {
   switch (status) {
     case 'resolved':
-      return { text: 'تم الحل بنجاح ✅', color: '#10B981' };
+      return { text: 'تم الحل بنجاح ✅', color: AppColors.emerald };
     case 'in_progress':
-      return { text: 'قيد المعالجة 🔄', color: '#3B82F6' };
+      return { text: 'قيد المعالجة 🔄', color: AppColors.infoBlue };
     case 'closed':
       return { text: 'مغلق 📁', color: GREY };
     default:
-      return { text: 'قيد المراجعة ⏳', color: '#F59E0B' };
+      return { text: 'قيد المراجعة ⏳', color: AppColors.reviewAmber };
   }
 }
 

@@ -1,3 +1,4 @@
+import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import { deviceSettings } from '../../../platform/device-settings';
 import { useHolderSelect } from '../../../providers/holder-tree';
 import { RiderLocationSender, RiderSharingStatus } from '../../../providers/rider-location-sender';
@@ -11,11 +12,6 @@ interface ChipLook {
   onTap?: () => void;
 }
 
-const GREY = '#8A93A2';
-const GREEN = '#2E7D32';
-const AMBER = '#E58A00';
-const RED = '#F44336';
-
 // Opening the settings is not awaited: the chip changes only when the sender's next tick does.
 const openAppSettings = () =>
   void deviceSettings()
@@ -28,31 +24,26 @@ const openLocationSettings = () =>
 
 /** Looks in the order of the sender's statuses. */
 const LOOKS: Record<RiderSharingStatus, ChipLook> = {
-  [RiderSharingStatus.idle]: { color: GREY, glyph: 'crosshair', text: 'Starting location sharing…' },
-  [RiderSharingStatus.sharing]: { color: GREEN, glyph: 'crosshair', text: 'Sharing your live location' },
+  [RiderSharingStatus.idle]: { color: AppColors.hintText, glyph: 'crosshair', text: 'Starting location sharing…' },
+  [RiderSharingStatus.sharing]: { color: AppColors.success, glyph: 'crosshair', text: 'Sharing your live location' },
   [RiderSharingStatus.permissionDenied]: {
-    color: AMBER,
+    color: AppColors.warning,
     glyph: 'locationDisabled',
     text: 'Location permission needed — tap to enable',
     onTap: openAppSettings,
   },
   [RiderSharingStatus.locationOff]: {
-    color: AMBER,
+    color: AppColors.warning,
     glyph: 'locationOff',
     text: 'Turn on location — tap to open settings',
     onTap: openLocationSettings,
   },
   [RiderSharingStatus.mockedLocation]: {
-    color: RED,
+    color: AppColors.red500,
     glyph: 'warning',
     text: 'تم رصد موقع وهمي (Fake GPS) - يُرجى إيقاف برامج التزييف للمتابعة',
   },
 };
-
-function withOpacity(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255} ${(n >> 8) & 255} ${n & 255} / ${Math.round(opacity * 100)}%)`;
-}
 
 /** The state of the app's one location sender, for the rider; the blocked states lead to the settings. */
 export function RiderSharingChip() {

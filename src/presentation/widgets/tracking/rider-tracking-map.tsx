@@ -3,8 +3,10 @@ import { DivIcon, type LeafletEvent, type Map as LeafletMap, type Marker as Leaf
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Tooltip } from 'react-leaflet';
 import type { MapPoint } from '../../../core/geo/map-point';
+import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import { RouteService } from '../../../data/services/route-service';
 import { useLocale } from '../common/use-locale';
+import { useMounted } from '../common/use-mounted';
 import { AppTileLayer } from '../map/app-tile-layer';
 import { fitCamera } from '../map/camera-fit';
 import { MapAttribution } from '../map/map-attribution';
@@ -26,20 +28,14 @@ export interface RiderTrackingMapProps {
   dropoff: MapPoint;
 }
 
-const NAVY = '#1B2A4A';
 const FIT_PADDING = 46;
 const OPEN_ZOOM = 15;
 /** How long a tooltip stays after a long press. */
 const TOOLTIP_MS = 1500;
 
-const STRAIGHT_STYLE = { color: NAVY, opacity: 0.45, weight: 4, interactive: false };
-const ROUTE_HALO_STYLE = { color: NAVY, opacity: 0.18, weight: 8, interactive: false };
-const ROUTE_STYLE = { color: NAVY, opacity: 1, weight: 4.5, interactive: false };
-
-function withOpacity(hex: string, opacity: number): string {
-  const n = Number.parseInt(hex.slice(1), 16);
-  return `rgb(${(n >> 16) & 255} ${(n >> 8) & 255} ${n & 255} / ${Math.round(opacity * 100)}%)`;
-}
+const STRAIGHT_STYLE = { color: AppColors.navy, opacity: 0.45, weight: 4, interactive: false };
+const ROUTE_HALO_STYLE = { color: AppColors.navy, opacity: 0.18, weight: 8, interactive: false };
+const ROUTE_STYLE = { color: AppColors.navy, opacity: 1, weight: 4.5, interactive: false };
 
 function pointIcon(glyph: GlyphName, color: string): DivIcon {
   return new DivIcon({
@@ -53,8 +49,8 @@ function pointIcon(glyph: GlyphName, color: string): DivIcon {
 }
 
 // Made once: a marker keeps its element for as long as it lives; only its position changes.
-const PICKUP_ICON = pointIcon('tripOrigin', '#10B981');
-const DROPOFF_ICON = pointIcon('mapPin', '#EF4444');
+const PICKUP_ICON = pointIcon('tripOrigin', AppColors.emerald);
+const DROPOFF_ICON = pointIcon('mapPin', AppColors.brightRed);
 const RIDER_ICON = new DivIcon({
   className: 'zarvo-rider-marker',
   iconSize: [58, 58],
@@ -81,7 +77,7 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
   const l = useLocale();
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [route, setRoute] = useState<MapPoint[]>([]);
-  const mounted = useRef(false);
+  const mounted = useMounted();
   const fitted = useRef(false);
   const routeService = useRef<RouteService | null>(null);
   const routeSeq = useRef(0);
@@ -89,10 +85,8 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
   points.current = { rider, pickup, dropoff };
 
   useEffect(() => {
-    mounted.current = true;
     routeService.current = new RouteService();
     return () => {
-      mounted.current = false;
       routeService.current?.dispose();
       routeService.current = null;
     };
@@ -198,7 +192,7 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
       </MapContainer>
       {eta !== '' ? (
         <div className="zarvo-tracking-eta" dir={l.dir} data-testid="tracking-eta">
-          <MapGlyph name="car" size={15} color={NAVY} />
+          <MapGlyph name="car" size={15} color={AppColors.navy} />
           {/* Arabic units: read right to left in either language. */}
           <span dir="rtl">{eta}</span>
         </div>
@@ -209,7 +203,7 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
         aria-label={l.pick('عرض الكل', 'Tout afficher')}
         onClick={() => fitBounds()}
       >
-        <MapGlyph name="frame" size={22} color={NAVY} />
+        <MapGlyph name="frame" size={22} color={AppColors.navy} />
       </button>
       <MapAttribution map={map} />
     </div>

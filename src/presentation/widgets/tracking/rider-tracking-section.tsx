@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/errors/api-exception';
 import type { MapPoint } from '../../../core/geo/map-point';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { RiderLocation } from '../../../data/models/rider-location';
 import { RiderLocationRepository } from '../../../data/repositories/rider-location-repository';
 import { type GlyphName, MapGlyph } from '../map/map-glyph';
@@ -22,9 +23,6 @@ export interface RiderTrackingSectionProps {
 export const TRACKING_POLL_MS = 10_000;
 /** A position this old (or a paused one) is shown as stale. */
 const STALE_SECONDS = 30;
-const GREEN = '#2E7D32';
-const AMBER = '#E58A00';
-const GREY = '#5B6472';
 
 /**
  * The rider's live position for one order: asked for at once and every 10 s while shown, drawn on
@@ -86,11 +84,15 @@ export function RiderTrackingSection({ jobType, jobId, accentColor, pickup, drop
         pickup={pickup}
         dropoff={dropoff}
       />
-      <div className="zarvo-tracking-status" data-stale={stale} style={{ color: stale ? AMBER : GREY }}>
+      <div
+        className="zarvo-tracking-status"
+        data-stale={stale}
+        style={{ color: stale ? AppColors.warning : AppColors.mutedText }}
+      >
         {stale ? (
-          <MapGlyph name="warning" size={14} color={AMBER} />
+          <MapGlyph name="warning" size={14} color={AppColors.warning} />
         ) : (
-          <span className="zarvo-tracking-status-dot" style={{ background: GREEN }} />
+          <span className="zarvo-tracking-status-dot" style={{ background: AppColors.success }} />
         )}
         <span data-testid="tracking-status-text">{text}</span>
       </div>
@@ -101,7 +103,7 @@ export function RiderTrackingSection({ jobType, jobId, accentColor, pickup, drop
 function InfoBox({ glyph, text }: { glyph: GlyphName; text: string }) {
   return (
     <div className="zarvo-tracking-info" data-testid="tracking-info">
-      <MapGlyph name={glyph} size={16} color="#8A93A2" />
+      <MapGlyph name={glyph} size={16} color={AppColors.hintText} />
       <span>{text}</span>
     </div>
   );

@@ -1,4 +1,4 @@
-import type { PushMessage, PushMessagingPort, PushPermission } from './push-messaging';
+import type { PushMessage, PushMessagingPort, PushPermission } from '../push-messaging';
 
 type Handler<T> = (value: T) => void;
 
