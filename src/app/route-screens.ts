@@ -1,4 +1,4 @@
-import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from './route-args';
+import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from '../presentation/navigation/route-args';
 
 /**
  * Which screen serves each route: a module under src/presentation/screens (no extension) and the

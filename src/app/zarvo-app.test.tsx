@@ -7,7 +7,7 @@ import { ApiClient } from '../data/services/api-client';
 import { MemoryStore } from '../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../platform/key-value-store';
 import { HolderTree, HolderTreeProvider } from '../providers/holder-tree';
-import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from './route-args';
+import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from '../presentation/navigation/route-args';
 import { argsRouteScreens, namedRouteScreens, routeArgument } from './route-screens';
 import { loadScreen, unauthorizedCallback, ZarvoApp } from './zarvo-app';
 

@@ -1,7 +1,7 @@
-import type { MapPoint } from '../core/geo/map-point';
-import type { CompanionSession } from '../data/models/companion-session';
-import type { Delivery } from '../data/models/delivery';
-import type { Ride } from '../data/models/ride';
+import type { MapPoint } from '../../core/geo/map-point';
+import type { CompanionSession } from '../../data/models/companion-session';
+import type { Delivery } from '../../data/models/delivery';
+import type { Ride } from '../../data/models/ride';
 
 /** Presets the ride ordering screen's drop-off. */
 export class RequestRideArgs {
