@@ -135,7 +135,8 @@ for (const lang of ['ar', 'fr'] as const) {
       expect(multi!.parts?.map((p) => p.name)).toEqual(['category', 'subject', 'message', 'attachment_image']);
       expect(textPart(multi!, 'subject')).toBe('صورة الخلل');
       const file = multi!.parts!.find((p) => p.name === 'attachment_image')!;
-      expect(file.fileName).toBeTruthy();
+      // Named after the picture, with its type's extension (not the bare id of a blob address).
+      expect(file.fileName).toBe('screen.jpg');
       expect(file.size).toBeGreaterThan(0);
       // Reduced before upload: at most 1400 px wide.
       const [{ tickets }] = [await (await request.get('/__control/support/tickets')).json()];
@@ -258,11 +259,10 @@ for (const lang of ['ar', 'fr'] as const) {
       release();
       await expect(picture).toHaveAttribute('data-state', 'loaded');
 
-      // The staff bubble stands on the start side of the reading direction.
+      // The chat reads right to left in both languages: the staff bubble stands on the right.
       const box = (await bubbles(page).first().locator('.support-chat-bubble').boundingBox())!;
       const width = page.viewportSize()!.width;
-      if (lang === 'ar') expect(box.x + box.width).toBeGreaterThan(width - 20);
-      else expect(box.x).toBeLessThan(20);
+      expect(box.x + box.width).toBeGreaterThan(width - 20);
 
       await picture.click();
       const dialog = page.getByTestId('support-image-dialog');

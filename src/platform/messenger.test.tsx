@@ -5,7 +5,7 @@ import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { Messenger, SNACK_RED, showError } from './messenger';
 
 function Sheet() {
-  useEffect(() => showError('تعذر الحفظ'), []);
+  useEffect(() => showError('تعذر الحفظ', 'rtl'), []);
   return <p>sheet</p>;
 }
 
@@ -32,12 +32,22 @@ describe('the app-wide messenger', () => {
   it('shows one bar at a time, and an action runs once and closes it', () => {
     render(<SnackBarHost />);
     const onPressed = vi.fn();
-    act(() => Messenger.show({ message: 'first' }));
-    act(() => Messenger.show({ message: 'second', action: { label: 'OK', onPressed } }));
+    act(() => Messenger.show({ message: 'first', dir: 'ltr' }));
+    act(() => Messenger.show({ message: 'second', dir: 'ltr', action: { label: 'OK', onPressed } }));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('second');
     fireEvent.click(screen.getByText('OK'));
     expect(onPressed).toHaveBeenCalledOnce();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['an English text', 'ltr'],
+    ['an Arabic text', 'rtl'],
+    ["a server's message", 'auto'],
+  ] as const)('lays %s out in the direction its call states', (_case, dir) => {
+    render(<SnackBarHost />);
+    act(() => Messenger.show({ message: 'x', dir }));
+    expect(screen.getByRole('status')).toHaveAttribute('dir', dir);
   });
 });

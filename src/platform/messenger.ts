@@ -1,6 +1,15 @@
+/**
+ * The direction a text is laid out in: its own language's ('ltr' for English or French, 'rtl' for
+ * Arabic), or 'auto' for text the app did not write (a server's message, a name), taken from its
+ * first strong letter.
+ */
+export type TextDirection = 'ltr' | 'rtl' | 'auto';
+
 /** The app-wide snack-bar messenger: one bar at a time; a new one replaces the one showing. */
 export interface SnackBarOptions {
   message: string;
+  /** Every bar states it: the page's direction would put a text of the other language out of order. */
+  dir: TextDirection;
   /** Background colour; the toolkit's dark grey when absent. */
   background?: string;
   durationMs?: number;
@@ -46,10 +55,10 @@ export const Messenger = {
   },
 };
 
-export function showError(message: string, durationMs?: number): void {
-  Messenger.show({ message, background: SNACK_RED, durationMs });
+export function showError(message: string, dir: TextDirection, durationMs?: number): void {
+  Messenger.show({ message, dir, background: SNACK_RED, durationMs });
 }
 
-export function showSuccess(message: string, durationMs?: number): void {
-  Messenger.show({ message, background: SNACK_GREEN, durationMs });
+export function showSuccess(message: string, dir: TextDirection, durationMs?: number): void {
+  Messenger.show({ message, dir, background: SNACK_GREEN, durationMs });
 }

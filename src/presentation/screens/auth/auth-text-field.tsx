@@ -18,7 +18,11 @@ export interface AuthTextFieldProps {
   /** Trailing control, e.g. the eye button. */
   end?: ReactNode;
   name?: string;
-  /** "auto" for Latin data (e-mail, phone, plate) so it reads as typed in a right-to-left form. */
+  /**
+   * The typed text's direction (the toolkit puts it on the input alone): "auto" for Latin data
+   * (e-mail, phone, plate) so it reads as typed in a right-to-left form. The label and the messages
+   * follow the nearest direction above the field.
+   */
   dir?: 'auto';
 }
 
@@ -69,7 +73,7 @@ export function EyeButton({
       aria-label={hidden ? 'Show password' : 'Hide password'}
       onClick={onToggle}
     >
-      <IonIcon slot="icon-only" icon={openEye ? eyeOutline : eyeOffOutline} />
+      <IonIcon slot="icon-only" icon={openEye ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
 }

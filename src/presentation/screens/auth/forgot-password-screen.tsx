@@ -13,6 +13,7 @@ import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
+import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { type Errors, hasErrors, type ResetField, validateReset } from './auth-form-rules';
 import { AuthTextField, EyeButton } from './auth-text-field';
@@ -25,6 +26,8 @@ const RESET_RED = '#C62828';
 export function ForgotPasswordScreen() {
   const auth = useHolder(AuthProvider);
   const mounted = useMounted();
+  // Both steps share one guard: neither starts while the other's call runs.
+  const guard = useSubmitGuard();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -33,11 +36,11 @@ export function ForgotPasswordScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors<ResetField>>({});
 
-  const requestCode = async () => {
+  const sendCodeRequest = async () => {
     if (auth.busy) return;
     const trimmed = email.trim();
     if (trimmed === '') {
-      Messenger.show({ message: 'Please enter your email', durationMs: 4000 });
+      Messenger.show({ message: 'Please enter your email', dir: 'ltr', durationMs: 4000 });
       return;
     }
     let ok: boolean;
@@ -51,19 +54,21 @@ export function ForgotPasswordScreen() {
       setCodeSent(true);
       Messenger.show({
         message: '6-digit reset code sent! Check your email.',
+        dir: 'ltr',
         background: RESET_GREEN,
         durationMs: 4000,
       });
     } else {
       Messenger.show({
         message: auth.errorMessage ?? 'Failed to send reset code',
+        dir: auth.errorMessage !== null ? 'auto' : 'ltr',
         background: RESET_RED,
         durationMs: 4000,
       });
     }
   };
 
-  const resetPassword = async () => {
+  const sendReset = async () => {
     if (auth.busy) return;
     const found = validateReset({ email, code, password, confirmation });
     setErrors(found);
@@ -78,6 +83,7 @@ export function ForgotPasswordScreen() {
     if (ok) {
       Messenger.show({
         message: 'Password reset successfully! Please log in.',
+        dir: 'ltr',
         background: RESET_GREEN,
         durationMs: 4000,
       });
@@ -85,11 +91,15 @@ export function ForgotPasswordScreen() {
     } else {
       Messenger.show({
         message: auth.errorMessage ?? 'Password reset failed',
+        dir: auth.errorMessage !== null ? 'auto' : 'ltr',
         background: RESET_RED,
         durationMs: 4000,
       });
     }
   };
+
+  const requestCode = () => guard.run(sendCodeRequest);
+  const resetPassword = () => guard.run(sendReset);
 
   return (
     <IonPage>
@@ -97,7 +107,7 @@ export function ForgotPasswordScreen() {
         <IonToolbar className="auth-navy-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => AppNavigator.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Reset Password</IonTitle>
@@ -118,7 +128,9 @@ export function ForgotPasswordScreen() {
                 : 'Enter your email to receive a 6-digit reset code.'}
             </p>
           </div>
+          {/* The form's texts are English: they read left to right in Arabic too. */}
           <form
+            dir="ltr"
             className="auth-card"
             noValidate
             onSubmit={(e) => {

@@ -7,6 +7,7 @@ import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
+import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
 import { type Errors, hasErrors, type LoginField, validateLogin } from './auth-form-rules';
@@ -19,12 +20,13 @@ const LOGIN_RED = '#C62828';
 export function LoginScreen() {
   const auth = useHolder(AuthProvider);
   const mounted = useMounted();
+  const guard = useSubmitGuard();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors<LoginField>>({});
 
-  const submit = async () => {
+  const signIn = async () => {
     if (auth.busy) return;
     const found = validateLogin({ email, password });
     setErrors(found);
@@ -39,12 +41,19 @@ export function LoginScreen() {
     if (!mounted.current) return;
     const user = auth.user;
     if (!ok || !user) {
-      Messenger.show({ message: auth.errorMessage ?? 'Login failed', background: LOGIN_RED, durationMs: 4000 });
+      const message = auth.errorMessage;
+      Messenger.show({
+        message: message ?? 'Login failed',
+        dir: message !== null ? 'auto' : 'ltr',
+        background: LOGIN_RED,
+        durationMs: 4000,
+      });
       return;
     }
     void NotificationService.instance.registerDevice().catch(() => {});
     AppNavigator.current?.replaceAll(user.role === 'rider' ? '/home/rider' : '/home/customer');
   };
+  const submit = () => guard.run(signIn);
 
   return (
     <IonPage>
@@ -55,7 +64,9 @@ export function LoginScreen() {
           <p className="login-tagline" dir="auto">
             Urban Bike Mobility &amp; Express Delivery 🇩🇿
           </p>
+          {/* The card's texts are English: they read left to right in Arabic too. */}
           <form
+            dir="ltr"
             className="auth-card login-card"
             noValidate
             onSubmit={(e) => {

@@ -196,8 +196,10 @@ export const CancellationReasonSheet = {
    * confirmation, or null when the user keeps the order. Sends nothing itself.
    */
   show(ctx: HolderTree, orderId: number, orderType: string, { isRider = false }: { isRider?: boolean } = {}) {
+    const title = titleFor(orderType, isRider);
     return presentOverlay<string>(ctx, {
       kind: 'sheet',
+      label: ctx.get(LocaleProvider).pick(title.ar, title.fr),
       backdropDismiss: true,
       closeOnBack: true,
       cssClass: 'zarvo-cancel-modal',

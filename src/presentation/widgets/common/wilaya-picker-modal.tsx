@@ -100,6 +100,7 @@ export function showWilayaPickerModal(
 ): Promise<Wilaya | null> {
   return presentOverlay<Wilaya>(ctx, {
     kind: 'sheet',
+    label: 'اختر ولايتك في الجزائر',
     backdropDismiss: true,
     closeOnBack: true,
     cssClass: 'zarvo-wilaya-modal',
