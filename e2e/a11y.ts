@@ -17,7 +17,11 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
   { fg: '#10b981', bg: '#e2f7f0', why: 'the green "resolved" badge of a ticket card: the colour on itself at 12 %' },
   { fg: '#f59e0b', bg: '#fef3e2', why: 'the amber "pending" badge of a ticket card: the colour on itself at 12 %' },
   { fg: '#2e7d32', bg: '#e1e7dc', why: 'the green sharing chip: the colour on itself at 10 % over the cream page' },
-  { fg: '#e58a00', bg: '#f3e9d7', why: 'the amber sharing chip (permission, location off): the colour at 10 % on cream' },
+  {
+    fg: '#e58a00',
+    bg: '#f3e9d7',
+    why: 'the amber sharing chip (permission, location off): the colour at 10 % on cream',
+  },
 ];
 
 /** Findings of these impacts fail a journey. */

@@ -16,9 +16,13 @@ import { DEMO, requestsTo, resetApi } from './support';
 
 test.beforeEach(async ({ request }) => resetApi(request));
 
-/** The direction the field around an input lays out its label and messages in. */
-const fieldDirection = (input: Locator) =>
-  input.evaluate((el) => getComputedStyle(el.closest('ion-input')!.querySelector('.label-text')!).direction);
+/** The direction the field around an input is laid out in, and the one its label reads in. */
+const layout = (input: Locator) =>
+  input.evaluate((el) => {
+    const field = el.closest('ion-input')!;
+    const label = field.querySelector('[slot="label"] span')!;
+    return { field: getComputedStyle(field).direction, label: getComputedStyle(label).direction };
+  });
 
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(198, 40, 40)';
@@ -56,7 +60,8 @@ for (const lang of ['ar', 'fr'] as const) {
     const codeInput = screen.getByRole('textbox', { name: '6-digit Reset Code' });
     const newPassword = screen.getByRole('textbox', { name: 'New Password', exact: true });
     const confirmation = screen.getByRole('textbox', { name: 'Confirm New Password' });
-    expect(await fieldDirection(codeInput)).toBe('ltr');
+    // The field follows the page; its English label reads left to right ("6-digit", not "digit ... -6").
+    expect(await layout(codeInput)).toEqual({ field: lang === 'ar' ? 'rtl' : 'ltr', label: 'ltr' });
 
     // A wrong code is refused by the back end; the inputs stay.
     await codeInput.fill(code === '000000' ? '111111' : '000000');
@@ -103,12 +108,11 @@ test('step two checks every input before sending, and "Resend code" keeps them',
   await screen.getByRole('textbox', { name: 'New Password', exact: true }).fill('1234567');
   await screen.getByRole('textbox', { name: 'Confirm New Password' }).fill('1234567 ');
   const code = screen.getByRole('textbox', { name: '6-digit Reset Code' });
-  expect(await fieldDirection(code)).toBe('ltr');
+  expect(await layout(code)).toEqual({ field: 'rtl', label: 'ltr' });
   await screen.getByRole('button', { name: 'Update Password' }).click();
   await expect(screen.getByText('Code is required')).toBeVisible();
-  // The failed check leaves the field laid out as it was.
-  expect(await fieldDirection(code)).toBe('ltr');
-  await expect(code).toHaveCSS('direction', 'ltr');
+  // The failed check leaves the field laid out as it was (it used to turn left to right).
+  expect(await layout(code)).toEqual({ field: 'rtl', label: 'ltr' });
   await settledShot(page, 'accounts-reset-step2-errors-ar');
   await expectAccessible(page, 'the reset screen with its rule messages');
   await expect(screen.getByText('At least 8 characters')).toBeVisible();
@@ -129,7 +133,7 @@ test('step two checks every input before sending, and "Resend code" keeps them',
   await expect(passwordInput(page)).toHaveValue('');
 });
 
-test('two taps on each step\'s button in the same instant send one request each', async ({ page, request }) => {
+test("two taps on each step's button in the same instant send one request each", async ({ page, request }) => {
   await openApp(page, 'fr');
   await page.getByRole('button', { name: /Forgot Password/ }).click();
   const screen = shown(page).filter({ hasText: 'Reset Password' });
@@ -143,7 +147,9 @@ test('two taps on each step\'s button in the same instant send one request each'
   await expect(screen.getByRole('button', { name: 'Update Password' })).toBeVisible();
   expect(await requestsTo(request, '/api/forgot-password')).toHaveLength(1);
 
-  await screen.getByRole('textbox', { name: '6-digit Reset Code' }).fill(await resetCodeFor(request, DEMO.customer.email));
+  await screen
+    .getByRole('textbox', { name: '6-digit Reset Code' })
+    .fill(await resetCodeFor(request, DEMO.customer.email));
   await screen.getByRole('textbox', { name: 'New Password', exact: true }).fill('brand new 2');
   await screen.getByRole('textbox', { name: 'Confirm New Password' }).fill('brand new 2');
   await doubleTap('Update Password');

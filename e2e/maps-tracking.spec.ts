@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
-import { expectAccessible } from './a11y';
 import { distanceMetres } from '../src/core/format/geo-distance';
 import { etaText } from '../src/presentation/widgets/tracking/tracking-format';
+import { expectAccessible } from './a11y';
 import {
   acceptedRide,
   DROPOFF,

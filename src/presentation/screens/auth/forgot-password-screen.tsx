@@ -128,9 +128,7 @@ export function ForgotPasswordScreen() {
                 : 'Enter your email to receive a 6-digit reset code.'}
             </p>
           </div>
-          {/* The form's texts are English: they read left to right in Arabic too. */}
           <form
-            dir="ltr"
             className="auth-card"
             noValidate
             onSubmit={(e) => {
@@ -139,6 +137,7 @@ export function ForgotPasswordScreen() {
             }}
           >
             <AuthTextField
+              labelDir="ltr"
               label="Email Address"
               name="email"
               icon={mailOutline}
@@ -153,6 +152,7 @@ export function ForgotPasswordScreen() {
             {codeSent ? (
               <>
                 <AuthTextField
+                  labelDir="ltr"
                   label="6-digit Reset Code"
                   name="code"
                   hint="e.g. 123456"
@@ -165,6 +165,7 @@ export function ForgotPasswordScreen() {
                   error={errors.code}
                 />
                 <AuthTextField
+                  labelDir="ltr"
                   label="New Password"
                   name="new-password"
                   icon={lockClosedOutline}
@@ -182,6 +183,7 @@ export function ForgotPasswordScreen() {
                   }
                 />
                 <AuthTextField
+                  labelDir="ltr"
                   label="Confirm New Password"
                   name="confirm-password"
                   icon={lockClosedOutline}

@@ -61,12 +61,10 @@ export function LoginScreen() {
         <div className="login-wrap">
           <ZarvoLogoMark size={84} fallbackIconSize={48} hero />
           <div className="login-brand">ZARVO</div>
-          <p className="login-tagline" dir="auto">
+          <p className="login-tagline" dir="ltr">
             Urban Bike Mobility &amp; Express Delivery 🇩🇿
           </p>
-          {/* The card's texts are English: they read left to right in Arabic too. */}
           <form
-            dir="ltr"
             className="auth-card login-card"
             noValidate
             onSubmit={(e) => {
@@ -76,6 +74,7 @@ export function LoginScreen() {
           >
             <h2>Sign In to Account</h2>
             <AuthTextField
+              labelDir="ltr"
               label="Email Address"
               name="email"
               type="email"
@@ -86,6 +85,7 @@ export function LoginScreen() {
               error={errors.email}
             />
             <AuthTextField
+              labelDir="ltr"
               label="Password"
               name="password"
               type={passwordHidden ? 'password' : 'text'}

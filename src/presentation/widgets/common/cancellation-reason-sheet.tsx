@@ -109,7 +109,7 @@ function CancellationReasonSheetView({ orderId, orderType, isRider, control }: S
       <div className="zarvo-sheet-handle" />
       <div className="zarvo-cancel-header">
         <div className="zarvo-cancel-badge">
-          <IonIcon icon={closeCircle}  aria-hidden="true" />
+          <IonIcon icon={closeCircle} aria-hidden="true" />
         </div>
         <div className="zarvo-cancel-heading">
           <div className="zarvo-cancel-title-row">
@@ -130,12 +130,12 @@ function CancellationReasonSheetView({ orderId, orderType, isRider, control }: S
           onClick={() => control.dismiss()}
           data-testid="cancel-sheet-close"
         >
-          <IonIcon icon={close}  aria-hidden="true" />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
 
       <div className="zarvo-cancel-notice">
-        <IonIcon icon={informationCircle}  aria-hidden="true" />
+        <IonIcon icon={informationCircle} aria-hidden="true" />
         <span>
           {l.pick(
             'ملاحظة: إلغاء الرحلة بعد قبول الكابتن يؤثر على وقت السائق ومصداقية الطلب.',
@@ -155,7 +155,9 @@ function CancellationReasonSheetView({ orderId, orderType, isRider, control }: S
                 className={`zarvo-cancel-reason${selected ? ' is-selected' : ''}`}
                 onClick={() => setChosen(i)}
               >
-                <span className="zarvo-cancel-mark">{selected ? <IonIcon icon={checkmark}  aria-hidden="true" /> : null}</span>
+                <span className="zarvo-cancel-mark">
+                  {selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
+                </span>
                 <span className="zarvo-cancel-reason-text">{text(reason)}</span>
               </button>
               {selected && i === last ? (
@@ -182,7 +184,7 @@ function CancellationReasonSheetView({ orderId, orderType, isRider, control }: S
           {l.pick('تراجع (إبقاء الطلب)', 'Garder la commande')}
         </IonButton>
         <IonButton className="zarvo-cancel-confirm" disabled={chosen === null} onClick={onConfirm}>
-          <IonIcon slot="start" icon={close}  aria-hidden="true" />
+          <IonIcon slot="start" icon={close} aria-hidden="true" />
           {l.pick('تأكيد الإلغاء', "Confirmer l'annulation")}
         </IonButton>
       </div>
