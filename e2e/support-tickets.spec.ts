@@ -362,9 +362,24 @@ test('a picture address that is not https (nor the test build’s own origin) is
   expect(foreign).toEqual([]);
 });
 
+/** Where the element stands once it has stopped moving (the sheet's pages slide in over 300 ms). */
+async function settledBox(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return (await target.boundingBox())!;
+}
+
 /** A finger pulling the list down from its top, as for a refresh. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
-  const b = (await target.boundingBox())!;
+  // A pull that starts on a page still sliding in lands beside the list.
+  const b = await settledBox(target);
   const x = b.x + b.width / 2;
   const y = b.y + 10;
   const cdp = await page.context().newCDPSession(page);

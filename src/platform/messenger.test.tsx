@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
-import { Messenger, SNACK_RED, showError } from './messenger';
+import { Messenger, SNACK_RED, serverTextOr, showError } from './messenger';
 
 function Sheet() {
   useEffect(() => showError('تعذر الحفظ', 'rtl'), []);
@@ -49,5 +49,17 @@ describe('the app-wide messenger', () => {
     render(<SnackBarHost />);
     act(() => Messenger.show({ message: 'x', dir }));
     expect(screen.getByRole('status')).toHaveAttribute('dir', dir);
+  });
+
+  it.each([
+    [
+      "the server's message, in its own direction",
+      'Le numéro est déjà pris.',
+      { message: 'Le numéro est déjà pris.', dir: 'auto' },
+    ],
+    ['an empty server message still counts as its message', '', { message: '', dir: 'auto' }],
+    ["the app's own text when the server said nothing", null, { message: 'Login failed', dir: 'ltr' }],
+  ] as const)('a failure bar shows %s', (_case, server, shown) => {
+    expect(serverTextOr(server, 'Login failed', 'ltr')).toEqual(shown);
   });
 });

@@ -31,6 +31,18 @@ function publish(): void {
   for (const s of [...subs]) s(current);
 }
 
+/**
+ * The text of a failure bar: the server's message when there is one, read in its own direction,
+ * else the app's fixed text in its language's direction.
+ */
+export function serverTextOr(
+  serverMessage: string | null,
+  fallback: string,
+  fallbackDir: 'ltr' | 'rtl',
+): { message: string; dir: TextDirection } {
+  return serverMessage !== null ? { message: serverMessage, dir: 'auto' } : { message: fallback, dir: fallbackDir };
+}
+
 export const SNACK_RED = '#C62828';
 export const SNACK_GREEN = '#2E7D32';
 

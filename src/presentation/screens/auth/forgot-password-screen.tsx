@@ -9,7 +9,7 @@ import {
 } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNavigator } from '../../../app/app-navigator';
-import { Messenger } from '../../../platform/messenger';
+import { Messenger, serverTextOr } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
@@ -60,8 +60,7 @@ export function ForgotPasswordScreen() {
       });
     } else {
       Messenger.show({
-        message: auth.errorMessage ?? 'Failed to send reset code',
-        dir: auth.errorMessage !== null ? 'auto' : 'ltr',
+        ...serverTextOr(auth.errorMessage, 'Failed to send reset code', 'ltr'),
         background: RESET_RED,
         durationMs: 4000,
       });
@@ -90,8 +89,7 @@ export function ForgotPasswordScreen() {
       AppNavigator.current?.pop();
     } else {
       Messenger.show({
-        message: auth.errorMessage ?? 'Password reset failed',
-        dir: auth.errorMessage !== null ? 'auto' : 'ltr',
+        ...serverTextOr(auth.errorMessage, 'Password reset failed', 'ltr'),
         background: RESET_RED,
         durationMs: 4000,
       });

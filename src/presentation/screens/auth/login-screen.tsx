@@ -3,7 +3,7 @@ import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNavigator } from '../../../app/app-navigator';
 import { NotificationService } from '../../../data/services/notification-service';
-import { Messenger } from '../../../platform/messenger';
+import { Messenger, serverTextOr } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
@@ -41,10 +41,8 @@ export function LoginScreen() {
     if (!mounted.current) return;
     const user = auth.user;
     if (!ok || !user) {
-      const message = auth.errorMessage;
       Messenger.show({
-        message: message ?? 'Login failed',
-        dir: message !== null ? 'auto' : 'ltr',
+        ...serverTextOr(auth.errorMessage, 'Login failed', 'ltr'),
         background: LOGIN_RED,
         durationMs: 4000,
       });

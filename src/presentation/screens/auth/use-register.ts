@@ -3,7 +3,7 @@ import { AppNavigator } from '../../../app/app-navigator';
 import { latinDigits } from '../../../core/format/latin-digits';
 import type { IdType } from '../../../data/repositories/auth-repository';
 import { NotificationService } from '../../../data/services/notification-service';
-import { Messenger } from '../../../platform/messenger';
+import { Messenger, serverTextOr, type TextDirection } from '../../../platform/messenger';
 import { type PhotoSource, photoPicker } from '../../../platform/photo-picker';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder, useHolderRead } from '../../../providers/holder-tree';
@@ -67,8 +67,8 @@ function readValues(values: RegisterValues): RegisterValues {
   return { ...values, phone: latinDigits(values.phone), emergencyPhone: latinDigits(values.emergencyPhone) };
 }
 
-const red = (message: string, dir: 'rtl' | 'auto' = 'rtl') =>
-  Messenger.show({ message, dir, background: RED_ACCENT, durationMs: 4000 });
+const red = (text: { message: string; dir: TextDirection }) =>
+  Messenger.show({ ...text, background: RED_ACCENT, durationMs: 4000 });
 
 /** The registration's state, photo picking and sending. */
 export function useRegister(): RegisterForm {
@@ -128,12 +128,12 @@ export function useRegister(): RegisterForm {
     const found = validateRegister(read, role);
     setErrors(found);
     if (hasErrors(found)) {
-      red('يرجى ملء جميع الحقول المطلوبة بشكل صحيح');
+      red({ message: 'يرجى ملء جميع الحقول المطلوبة بشكل صحيح', dir: 'rtl' });
       return;
     }
     for (const key of requiredSlots(role)) {
       if (!photos[key]) {
-        red(SLOTS[key].missing!);
+        red({ message: SLOTS[key].missing!, dir: 'rtl' });
         return;
       }
     }
@@ -177,9 +177,7 @@ export function useRegister(): RegisterForm {
     if (!mounted.current) return;
     const user = auth.user;
     if (!ok || !user) {
-      // The server's own message reads in its own direction.
-      const message = auth.errorMessage;
-      red(message ?? 'تعذر إنشاء الحساب، يرجى المحاولة ثانية', message !== null ? 'auto' : 'rtl');
+      red(serverTextOr(auth.errorMessage, 'تعذر إنشاء الحساب، يرجى المحاولة ثانية', 'rtl'));
       return;
     }
     void NotificationService.instance.registerDevice().catch(() => {});

@@ -1,7 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../../app/app-navigator';
 import type { SupportTicket } from '../../../data/models/support-ticket';
-import { Messenger } from '../../../platform/messenger';
+import { Messenger, serverTextOr } from '../../../platform/messenger';
 import { useHolder, useHolderRead, useHolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
 import { useMounted } from '../../widgets/common/use-mounted';
@@ -149,10 +149,8 @@ export function useSupportChat(opened: SupportTicket, onBack?: () => void): Supp
       return;
     }
     giveBack(raw, picture);
-    const message = unreadable ? null : support.errorMessage;
     Messenger.show({
-      message: message ?? SEND_FAILED,
-      dir: message !== null ? 'auto' : 'rtl',
+      ...serverTextOr(unreadable ? null : support.errorMessage, SEND_FAILED, 'rtl'),
       background: SEND_FAILED_RED,
     });
     // The reply may have reached the staff even though its answer could not be read.

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import type { SupportTicket } from '../../../data/models/support-ticket';
-import { Messenger } from '../../../platform/messenger';
+import { Messenger, serverTextOr } from '../../../platform/messenger';
 import { useHolder, useHolderRead, useHolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
 import { SupportChatScreen } from '../../screens/support/support-chat-screen';
@@ -118,12 +118,7 @@ export function useSupportFeedbackSheet(control: Pick<OverlayControl<never>, 'is
       return;
     }
     if (ticket === null) {
-      const message = support.errorMessage;
-      Messenger.show({
-        message: message ?? SUBMIT_FAILED,
-        dir: message !== null ? 'auto' : 'rtl',
-        background: RED_ACCENT,
-      });
+      Messenger.show({ ...serverTextOr(support.errorMessage, SUBMIT_FAILED, 'rtl'), background: RED_ACCENT });
       return;
     }
     setSubject('');
