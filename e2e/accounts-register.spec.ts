@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { openApp, outletPages, pickDocument, pngPhoto, registerInput, settledShot, shown } from './accounts-support';
 import { expect, type Page, test } from './fixtures';
 import { DEMO, failNext, requestsTo, resetApi } from './support';
@@ -35,6 +36,7 @@ for (const lang of ['ar', 'fr'] as const) {
   test(`a customer registers with an ID photo and lands on the customer home (${lang})`, async ({ page, request }) => {
     await openRegister(page, lang);
     await settledShot(page, `accounts-register-customer-${lang}`);
+    await expectAccessible(page, 'the registration screen');
     await fillPersonal(page, {
       name: '  Lina Saadi ',
       phone: ' 0555 12 34 56 ',
@@ -61,6 +63,7 @@ for (const lang of ['ar', 'fr'] as const) {
     const bar = page.getByRole('status');
     await expect(bar).toHaveText('مرحباً بك في زارفو! تم إنشاء حسابك بنجاح 🎉');
     await expect(bar).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+    await expect(bar).toHaveAttribute('dir', 'rtl');
     await expect(page).toHaveURL(/\/home\/customer$/);
     await expect(page.getByTestId('home-user-name')).toHaveText('Lina Saadi');
     await expect(outletPages(page)).toHaveCount(1);
@@ -109,6 +112,7 @@ test('a rider registers with all four documents and lands on the rider home', as
   await pickDocument(page, CARTE, 'gallery', photo('carte.png', [120, 120, 120]));
   await pickDocument(page, LICENSE, 'camera', photo('license.png', [150, 90, 40]));
   await settledShot(page, 'accounts-register-rider-ar');
+  await expectAccessible(page, 'the rider registration');
   await page.getByRole('button', { name: 'إرسال طلب التسجيل وتوثيق السائق ❯' }).click();
 
   const bar = page.getByRole('status');
@@ -186,6 +190,8 @@ test('a refused registration shows the first field error and keeps every input a
   const bar = page.getByRole('status');
   await expect(bar).toHaveText('The email has already been taken.');
   await expect(bar).toHaveCSS('background-color', 'rgb(255, 82, 82)');
+  // The server's message reads in its own direction.
+  await expect(bar).toHaveAttribute('dir', 'auto');
   await expect(page).toHaveURL(/\/register$/);
   await expect(registerInput(page, 'الاسم واللقب *')).toHaveValue('Copy Cat');
   await expect(registerInput(page, 'رقم الهاتف *')).toHaveValue('0550000001');
@@ -194,6 +200,7 @@ test('a refused registration shows the first field error and keeps every input a
   await expect(registerInput(page, 'كلمة المرور (8 أحرف على الأقل) *')).toHaveValue('password-1');
   await expect(page.getByTestId('document-slot').filter({ hasText: FRONT })).toHaveAttribute('data-filled', 'true');
   await settledShot(page, 'accounts-register-refused-ar');
+  await expectAccessible(page, 'the registration with a refused e-mail');
 
   const replies = await requestsTo(request, '/api/register');
   expect(replies).toHaveLength(1);
@@ -252,4 +259,25 @@ test('rider inputs and photos stay through role changes', async ({ page }) => {
   await page.getByRole('button', { name: /سائق دراجة/ }).click();
   await expect(registerInput(page, 'رقم لوحة الترقيم (Matricule) *')).toHaveValue('P-1');
   await expect(page.getByTestId('document-slot').filter({ hasText: CARTE })).toHaveAttribute('data-filled', 'true');
+});
+
+test('phones typed in Arabic-Indic or Persian digits go up in Latin digits, and two taps send once', async ({
+  page,
+  request,
+}) => {
+  await openRegister(page, 'fr');
+  await fillPersonal(page, { name: 'Rym', phone: '٠٥٥٠١٢٣٤٥٦', email: 'rym@zarvo.test', password: 'password-7' });
+  await registerInput(page, 'رقم هاتف للطوارئ (اختياري)').fill('۰۶۶۱ ۲۲ ۳۳ ۴۴');
+  await pickDocument(page, FRONT, 'gallery', photo('front.png', [40, 150, 110]));
+  // Both taps land before the page has drawn anything in between.
+  await page.getByRole('button', { name: 'إنشاء الحساب الآن ❯' }).evaluate((b) => {
+    (b as HTMLElement).click();
+    (b as HTMLElement).click();
+  });
+  await expect(page).toHaveURL(/\/home\/customer$/);
+  const sent = await requestsTo(request, '/api/register');
+  expect(sent).toHaveLength(1);
+  const value = (n: string) => sent[0]!.parts!.find((p) => p.name === n)?.value;
+  expect(value('phone')).toBe('0550123456');
+  expect(value('emergency_phone')).toBe('0661 22 33 44');
 });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import {
   badCredentialsAnswer,
   breakNext,
@@ -24,11 +25,13 @@ for (const lang of ['ar', 'fr'] as const) {
     await openApp(page, lang);
     await expect(page).toHaveURL(/\/login$/);
     await settledShot(page, `accounts-login-${lang}`);
+    await expectAccessible(page, 'the sign-in screen');
     await signInThroughUi(page, `  ${DEMO.customer.email} `, DEMO.customer.password);
     await expect(page).toHaveURL(/\/home\/customer$/);
     await expect(page.getByTestId('home-user-name')).toHaveText('Amina Benali');
     await expect(outletPages(page)).toHaveCount(1);
     await settledShot(page, `accounts-home-customer-${lang}`);
+    await expectAccessible(page, 'the customer home');
 
     const [login] = await requestsTo(request, '/api/login');
     // The e-mail goes trimmed, the password as typed, and no token is sent.
@@ -44,6 +47,7 @@ test('a rider signs in and lands alone on the rider home', async ({ page }) => {
   await expect(page.getByTestId('home-user-role')).toHaveAttribute('data-role', 'rider');
   await expect(outletPages(page)).toHaveCount(1);
   await settledShot(page, 'accounts-home-rider-ar');
+  await expectAccessible(page, 'the rider home');
 });
 
 for (const status of [422, 401] as const) {
@@ -57,6 +61,9 @@ for (const status of [422, 401] as const) {
     const bar = page.getByRole('status');
     await expect(bar).toHaveText('بيانات الدخول غير صحيحة.');
     await expect(bar).toHaveCSS('background-color', 'rgb(198, 40, 40)');
+    // The server's message reads in its own direction.
+    await expect(bar).toHaveAttribute('dir', 'auto');
+    await expectAccessible(page, 'the sign-in screen with a refused password');
     await expect(page).toHaveURL(/\/login$/);
     await expect(outletPages(page)).toHaveCount(1);
     await expect(emailInput(page)).toHaveValue(DEMO.customer.email);
@@ -72,7 +79,21 @@ test('the form rules run on pressing Sign In only, and nothing is sent when they
   await expect(page.getByText('Email is required')).toBeVisible();
   await expect(page.getByText('Password is required')).toBeVisible();
   await settledShot(page, 'accounts-login-errors-fr');
+  await expectAccessible(page, 'the sign-in screen with its rule messages');
   expect(await requestsTo(request, '/api/login')).toHaveLength(0);
+});
+
+test('two taps on Sign In in the same instant send one sign-in', async ({ page, request }) => {
+  await openApp(page, 'ar');
+  await emailInput(page).fill(DEMO.customer.email);
+  await passwordInput(page).fill(DEMO.customer.password);
+  // Both taps land before the page has drawn anything in between.
+  await page.getByRole('button', { name: 'Sign In' }).evaluate((b) => {
+    (b as HTMLElement).click();
+    (b as HTMLElement).click();
+  });
+  await expect(page).toHaveURL(/\/home\/customer$/);
+  expect(await requestsTo(request, '/api/login')).toHaveLength(1);
 });
 
 test('a success reply without a token ends the busy state and shows nothing', async ({ page, request }) => {

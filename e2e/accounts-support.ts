@@ -1,5 +1,6 @@
 import { deflateSync } from 'node:zlib';
 import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { DEMO, shot, useLanguage } from './support';
 
 /** Fake time starts here; the clock is paused so the splash's timing is exact. */
@@ -133,7 +134,10 @@ export async function pickDocument(
   await slot.getByRole('button').first().click();
   const sheet = page.locator('ion-modal.photo-source-sheet');
   await expect(sheet).toBeVisible();
-  if (sheetShot) await settledShot(page, sheetShot);
+  if (sheetShot) {
+    await settledShot(page, sheetShot);
+    await expectAccessible(page, 'the photo source sheet');
+  }
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: source === 'camera' ? /التقاط صورة بالكاميرا/ : /اختيار من المعرض/ }).click();
   await (await chooser).setFiles({ name: file.name, mimeType: 'image/png', buffer: file.buffer });

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { signInThroughUi } from './accounts-support';
 import { expect, type Page, test } from './fixtures';
 import { DEMO, useLanguage as presetLanguage, requestsTo, resetApi, shot } from './support';
@@ -77,7 +78,10 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(bar).toHaveText('طلب جديد قريب منك — Ali Mendjeli — 1.2 km');
     await expect(bar).toHaveCSS('background-color', 'rgb(50, 50, 50)');
     await sound;
+    // Written by whoever sent it: the bar reads it in its own direction.
+    await expect(bar).toHaveAttribute('dir', 'auto');
     await shot(page, `device-push-snackbar-${lang}`);
+    await expectAccessible(page, 'the rider home with a push message');
 
     await push(page, 'deliver', { notification: { title: '   ', body: '' }, data: { type: 'new_ride' } });
     await expect(bar).toHaveText('طلب جديد قريب منك — Ali Mendjeli — 1.2 km');

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, type Page, test } from './fixtures';
 import { guardOffline, tileZooms, tokenOf } from './maps-support';
 import { requestsTo, resetApi, shot, useLanguage } from './support';
@@ -169,12 +170,14 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(page.locator('.zarvo-picker-section-field')).toHaveClass(/ion-invalid/);
     await page.waitForTimeout(400);
     await shot(page, `maps-picker-${lang}`);
+    await expectAccessible(page, 'the location picker');
     await page.locator('.zarvo-picker-locate').click();
     await expect(addresses(page)).toHaveCount(1);
     await page.locator('.zarvo-map-attribution-button').click();
     await expect(page.locator('.zarvo-map-attribution-popup')).toHaveText('© CartoDB & OpenStreetMap');
     await page.waitForTimeout(400);
     await shot(page, `maps-picker-picked-${lang}`);
+    await expectAccessible(page, 'the location picker with a chosen point');
   });
 }
 

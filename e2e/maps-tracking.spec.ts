@@ -1,5 +1,6 @@
 import { distanceMetres } from '../src/core/format/geo-distance';
 import { etaText } from '../src/presentation/widgets/tracking/tracking-format';
+import { expectAccessible } from './a11y';
 import { expect, type Page, test } from './fixtures';
 import {
   acceptedRide,
@@ -204,12 +205,14 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(riderMarker(page)).toHaveCount(1);
     await page.waitForTimeout(600);
     await shot(page, `maps-tracking-${lang}`);
+    await expectAccessible(page, 'the tracking section');
 
     await context.grantPermissions(['geolocation']);
     await context.setGeolocation({ latitude: 36.366, longitude: 6.613 });
     await page.goto('/dev/maps?chip=1&as=rider');
     await expect(page.locator('.zarvo-sharing-chip')).toHaveText('Sharing your live location');
     await shot(page, `maps-sharing-chip-${lang}`);
+    await expectAccessible(page, 'the sharing chip');
   });
 }
 
@@ -218,6 +221,7 @@ test('the sharing chip asks for the permission when the rider refused it', async
   const chip = page.locator('.zarvo-sharing-chip');
   await expect(chip).toHaveText('Location permission needed — tap to enable');
   await expect(chip).toHaveAttribute('data-status', 'permissionDenied');
+  await expectAccessible(page, 'the sharing chip asking for the permission');
   await chip.click();
   await expect(chip).toHaveAttribute('data-status', 'permissionDenied');
 });

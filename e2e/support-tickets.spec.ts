@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { pngPhoto, settledShot, storeSession } from './accounts-support';
 import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
 import { failNext, type LoggedRequest, requestsTo, resetApi, useLanguage } from './support';
@@ -56,6 +57,7 @@ async function pickFromGallery(page: Page, open: Locator): Promise<void> {
   await open.click();
   const chooser = page.getByTestId('support-photo-source');
   await expect(chooser).toBeVisible();
+  await expectAccessible(page, 'the photo source chooser');
   const files = page.waitForEvent('filechooser');
   await chooser.getByRole('button', { name: /اختيار من المعرض/ }).click();
   await (await files).setFiles(PHOTO);
@@ -84,12 +86,14 @@ for (const lang of ['ar', 'fr'] as const) {
       await settledShot(page, `support-home-button-${lang}`);
       await openSheet(page);
       await settledShot(page, `support-sheet-form-${lang}`);
+      await expectAccessible(page, 'the support sheet');
 
       // Blank fields are refused under each field, and nothing is sent.
       await fillTicket(page, '   ', ' ');
       await sheet(page).getByTestId('support-send').click();
       await expect(sheet(page).getByText('يرجى كتابة عنوان للملاحظة')).toBeVisible();
       await expect(sheet(page).getByText('يرجى كتابة التفاصيل')).toBeVisible();
+      await expectAccessible(page, 'the support sheet with its rule messages');
       expect((await requestsTo(request, '/api/support-tickets')).filter((r) => r.method === 'POST')).toHaveLength(0);
 
       await sheet(page)
@@ -99,6 +103,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await sheet(page).getByTestId('support-send').click();
       await expect(snack(page)).toHaveText(SENT);
       await expect(snack(page)).toHaveCSS('background-color', 'rgb(16, 185, 129)');
+      await expect(snack(page)).toHaveAttribute('dir', 'rtl');
       await expect(sheet(page).getByRole('tab', { name: 'سجل بلاغاتي (1) 📋' })).toHaveAttribute(
         'aria-selected',
         'true',
@@ -135,7 +140,8 @@ for (const lang of ['ar', 'fr'] as const) {
       expect(multi!.parts?.map((p) => p.name)).toEqual(['category', 'subject', 'message', 'attachment_image']);
       expect(textPart(multi!, 'subject')).toBe('صورة الخلل');
       const file = multi!.parts!.find((p) => p.name === 'attachment_image')!;
-      expect(file.fileName).toBeTruthy();
+      // Named after the picture, with its type's extension (not the bare id of a blob address).
+      expect(file.fileName).toBe('screen.jpg');
       expect(file.size).toBeGreaterThan(0);
       // Reduced before upload: at most 1400 px wide.
       const [{ tickets }] = [await (await request.get('/__control/support/tickets')).json()];
@@ -151,6 +157,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await pullDown(page, sheet(page).getByTestId('support-history-page').locator('.support-ticket-list'));
       await expect(cards(page).last()).toContainText('قيد المعالجة 🔄');
       await settledShot(page, `support-sheet-history-${lang}`);
+      await expectAccessible(page, 'the ticket history');
     });
 
     test('the chat: a staff reply on refresh, replies with text and a picture, a failed send gives the text back', async ({
@@ -167,6 +174,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await expect(bubbles(page)).toHaveCount(1);
       await expect(bubbles(page).first()).toHaveAttribute('data-sender', 'admin');
       await expect(bubbles(page).first()).toContainText('09:05');
+      await expectAccessible(page, 'the support chat');
 
       // A second staff message arrives; the refresh button fetches it.
       await staffReply(request, id, { message: 'هل ما زالت المشكلة قائمة؟' });
@@ -210,6 +218,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await chat(page).getByTestId('support-chat-send').click();
       await expect(snack(page)).toHaveText('الخادم مشغول');
       await expect(snack(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
+      await expect(snack(page)).toHaveAttribute('dir', 'auto');
       await expect(composer(page)).toHaveValue('رسالة لن تضيع');
       await expect(chat(page).getByTestId('support-chat-picked')).toBeVisible();
       await expect(bubbles(page)).toHaveCount(5);
@@ -219,6 +228,7 @@ for (const lang of ['ar', 'fr'] as const) {
       await failNext(request, 'POST', `/api/support-tickets/${id}/messages`, 201, { message: 'ok' });
       await chat(page).getByTestId('support-chat-send').click();
       await expect(snack(page)).toHaveText('تعذر إرسال الرسالة، يرجى المحاولة ثانية.');
+      await expect(snack(page)).toHaveAttribute('dir', 'rtl');
       await expect(composer(page)).toHaveValue('رسالة لن تضيع');
       await expect.poll(async () => (await requestsTo(request, `/api/support-tickets/${id}`)).length).toBe(gets + 1);
       await settledShot(page, `support-chat-${lang}`);
@@ -258,11 +268,10 @@ for (const lang of ['ar', 'fr'] as const) {
       release();
       await expect(picture).toHaveAttribute('data-state', 'loaded');
 
-      // The staff bubble stands on the start side of the reading direction.
+      // The chat reads right to left in both languages: the staff bubble stands on the right.
       const box = (await bubbles(page).first().locator('.support-chat-bubble').boundingBox())!;
       const width = page.viewportSize()!.width;
-      if (lang === 'ar') expect(box.x + box.width).toBeGreaterThan(width - 20);
-      else expect(box.x).toBeLessThan(20);
+      expect(box.x + box.width).toBeGreaterThan(width - 20);
 
       await picture.click();
       const dialog = page.getByTestId('support-image-dialog');
@@ -274,6 +283,7 @@ for (const lang of ['ar', 'fr'] as const) {
         .poll(async () => Number(await page.getByTestId('support-pan-zoom').getAttribute('data-scale')))
         .toBeGreaterThan(1.5);
       await settledShot(page, `support-image-dialog-${lang}`);
+      await expectAccessible(page, 'the picture dialog');
       await page.keyboard.press('Escape');
       await expect(dialog).toHaveCount(0);
       await expect(chat(page)).toBeVisible();
@@ -294,6 +304,34 @@ for (const lang of ['ar', 'fr'] as const) {
     });
   });
 }
+
+test('two taps on send in the same instant send one ticket, and one chat reply', async ({ page, request }) => {
+  await resetApi(request);
+  await openHome(page, request, 'fr');
+  await openSheet(page);
+  await fillTicket(page, 'Double envoi', 'Un seul ticket, merci !');
+  // Both taps land before the page has drawn anything in between.
+  const doubleTap = (target: Locator) =>
+    target.evaluate((b) => {
+      (b as HTMLElement).click();
+      (b as HTMLElement).click();
+    });
+  await doubleTap(sheet(page).getByTestId('support-send'));
+  await expect(cards(page)).toHaveCount(1);
+  expect((await requestsTo(request, '/api/support-tickets')).filter((r) => r.method === 'POST')).toHaveLength(1);
+  // What the user wrote keeps its own direction: a French text reads left to right in the card.
+  await expect(cards(page).first().locator('.support-ticket-message')).toHaveCSS('direction', 'ltr');
+
+  await cards(page).first().getByRole('button').click();
+  await expect(chat(page)).toBeVisible();
+  const id = Number(await chat(page).getAttribute('data-ticket-id'));
+  await composer(page).fill('Mon numéro est 0550 12 34 56. Merci !');
+  await doubleTap(chat(page).getByTestId('support-chat-send'));
+  await expect(bubbles(page)).toHaveCount(1);
+  await expect(bubbles(page).first().locator('.support-chat-text')).toHaveCSS('direction', 'ltr');
+  expect(await requestsTo(request, `/api/support-tickets/${id}/messages`)).toHaveLength(1);
+  await settledShot(page, 'support-chat-french-fr');
+});
 
 test('a picture address that is not https (nor the test build’s own origin) is never fetched', async ({
   page,
@@ -324,9 +362,24 @@ test('a picture address that is not https (nor the test build’s own origin) is
   expect(foreign).toEqual([]);
 });
 
+/** Where the element stands once it has stopped moving (the sheet's pages slide in over 300 ms). */
+async function settledBox(target: Locator) {
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = JSON.stringify(await target.boundingBox());
+      const still = now === last;
+      last = now;
+      return still;
+    })
+    .toBe(true);
+  return (await target.boundingBox())!;
+}
+
 /** A finger pulling the list down from its top, as for a refresh. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
-  const b = (await target.boundingBox())!;
+  // A pull that starts on a page still sliding in lands beside the list.
+  const b = await settledBox(target);
   const x = b.x + b.width / 2;
   const y = b.y + 10;
   const cdp = await page.context().newCDPSession(page);

@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, type Page, test } from './fixtures';
 import { failNext, requestsTo, resetApi, shot, signInByApi, useLanguage } from './support';
 
@@ -40,6 +41,7 @@ for (const lang of ['ar', 'fr'] as const) {
     const reason = lang === 'ar' ? 'السائق طلب مني إلغاء الرحلة' : "Le chauffeur m'a demandé d'annuler la course";
     await sheet.getByRole('button', { name: reason }).click();
     await shot(page, `views-cancel-sheet-${lang}`);
+    await expectAccessible(page, 'the cancellation sheet');
     await sheet.locator('.zarvo-cancel-confirm').click();
     await expect(result(page)).toHaveText(JSON.stringify(reason));
     await expect(sheet).toHaveCount(0);
@@ -81,6 +83,7 @@ test('the rating dialog stays open on a failure, shows why above itself, then se
   await expect(snack).toHaveText('Failed to submit rating: ApiException(500): Server busy');
   await expect(dialog).toBeVisible();
   await shot(page, 'views-rating-failed-ar');
+  await expectAccessible(page, 'the rating dialog');
   // The snack bar is drawn above the dialog's backdrop.
   const box = (await snack.boundingBox())!;
   const topmost = await page.evaluate(
@@ -105,6 +108,7 @@ test('the quick-contact sheet opens WhatsApp and its second sheet closes only it
   const sheet = page.getByTestId('quick-contact-sheet');
   await presented(page, 1);
   await shot(page, 'views-quick-contact-fr');
+  await expectAccessible(page, 'the quick-contact sheet');
   await sheet.getByRole('button', { name: 'WhatsApp' }).click();
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened))
@@ -114,6 +118,7 @@ test('the quick-contact sheet opens WhatsApp and its second sheet closes only it
   const second = page.getByTestId('canned-message-sheet');
   await presented(page, 2);
   await shot(page, 'views-canned-message-fr');
+  await expectAccessible(page, 'the canned message sheet');
   await page.mouse.click(200, 40);
   await expect(second).toHaveCount(0);
   await expect(sheet).toBeVisible();

@@ -1,4 +1,9 @@
-import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from '../presentation/navigation/route-args';
+import {
+  CompanionDetailArgs,
+  DeliveryDetailArgs,
+  RequestRideArgs,
+  RideDetailArgs,
+} from '../presentation/navigation/route-args';
 
 /**
  * Which screen serves each route: a module under src/presentation/screens (no extension) and the

@@ -6,8 +6,13 @@ import { Ride } from '../data/models/ride';
 import { ApiClient } from '../data/services/api-client';
 import { MemoryStore } from '../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../platform/key-value-store';
+import {
+  CompanionDetailArgs,
+  DeliveryDetailArgs,
+  RequestRideArgs,
+  RideDetailArgs,
+} from '../presentation/navigation/route-args';
 import { HolderTree, HolderTreeProvider } from '../providers/holder-tree';
-import { CompanionDetailArgs, DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from '../presentation/navigation/route-args';
 import { argsRouteScreens, namedRouteScreens, routeArgument } from './route-screens';
 import { loadScreen, unauthorizedCallback, ZarvoApp } from './zarvo-app';
 

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
-import { Messenger } from './messenger';
+import { Messenger, serverTextOr } from './messenger';
 
 function Sheet() {
-  useEffect(() => Messenger.show({ message: 'تعذر الحفظ', background: '#C62828' }), []);
+  useEffect(() => Messenger.show({ message: 'تعذر الحفظ', dir: 'rtl', background: '#C62828' }), []);
   return <p>sheet</p>;
 }
 
@@ -32,12 +32,34 @@ describe('the app-wide messenger', () => {
   it('shows one bar at a time, and an action runs once and closes it', () => {
     render(<SnackBarHost />);
     const onPressed = vi.fn();
-    act(() => Messenger.show({ message: 'first' }));
-    act(() => Messenger.show({ message: 'second', action: { label: 'OK', onPressed } }));
+    act(() => Messenger.show({ message: 'first', dir: 'ltr' }));
+    act(() => Messenger.show({ message: 'second', dir: 'ltr', action: { label: 'OK', onPressed } }));
     expect(screen.getAllByRole('status')).toHaveLength(1);
     expect(screen.getByRole('status')).toHaveTextContent('second');
     fireEvent.click(screen.getByText('OK'));
     expect(onPressed).toHaveBeenCalledOnce();
     expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it.each([
+    ['an English text', 'ltr'],
+    ['an Arabic text', 'rtl'],
+    ["a server's message", 'auto'],
+  ] as const)('lays %s out in the direction its call states', (_case, dir) => {
+    render(<SnackBarHost />);
+    act(() => Messenger.show({ message: 'x', dir }));
+    expect(screen.getByRole('status')).toHaveAttribute('dir', dir);
+  });
+
+  it.each([
+    [
+      "the server's message, in its own direction",
+      'Le numéro est déjà pris.',
+      { message: 'Le numéro est déjà pris.', dir: 'auto' },
+    ],
+    ['an empty server message still counts as its message', '', { message: '', dir: 'auto' }],
+    ["the app's own text when the server said nothing", null, { message: 'Login failed', dir: 'ltr' }],
+  ] as const)('a failure bar shows %s', (_case, server, shown) => {
+    expect(serverTextOr(server, 'Login failed', 'ltr')).toEqual(shown);
   });
 });

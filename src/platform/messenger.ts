@@ -1,6 +1,15 @@
+/**
+ * The direction a text is laid out in: its own language's ('ltr' for English or French, 'rtl' for
+ * Arabic), or 'auto' for text the app did not write (a server's message, a name), taken from its
+ * first strong letter.
+ */
+export type TextDirection = 'ltr' | 'rtl' | 'auto';
+
 /** The app-wide snack-bar messenger: one bar at a time; a new one replaces the one showing. */
 export interface SnackBarOptions {
   message: string;
+  /** Every bar states it: the page's direction would put a text of the other language out of order. */
+  dir: TextDirection;
   /** Background colour; the toolkit's dark grey when absent. */
   background?: string;
   durationMs?: number;
@@ -20,6 +29,18 @@ let nextId = 1;
 
 function publish(): void {
   for (const s of [...subs]) s(current);
+}
+
+/**
+ * The text of a failure bar: the server's message when there is one, read in its own direction,
+ * else the app's fixed text in its language's direction.
+ */
+export function serverTextOr(
+  serverMessage: string | null,
+  fallback: string,
+  fallbackDir: 'ltr' | 'rtl',
+): { message: string; dir: TextDirection } {
+  return serverMessage !== null ? { message: serverMessage, dir: 'auto' } : { message: fallback, dir: fallbackDir };
 }
 
 export const Messenger = {

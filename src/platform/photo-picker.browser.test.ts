@@ -57,6 +57,23 @@ describe('scaling in a canvas', () => {
   });
 });
 
+it.each([
+  ['a name without an extension', 'scan', 'scan.jpg'],
+  ['a name with dots', 'id.front.webp', 'id.front.jpg'],
+  ['a name that is only an extension', '.png', 'photo.jpg'],
+])('%s goes up as a JPEG name', async (_case, chosen, sent) => {
+  const pick = new WebPhotoPicker().pickImage({ source: 'camera', quality: 80, maxWidth: 1400 });
+  const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+  const dt = new DataTransfer();
+  dt.items.add(new File([await png(20, 10, '#123')], chosen, { type: 'image/png' }));
+  input.files = dt.files;
+  input.dispatchEvent(new Event('change'));
+  const photo = (await pick)!;
+  expect(photo.name).toBe(sent);
+  expect(photo.path.endsWith(`/${sent}`)).toBe(true);
+  expect((await (await fetch(photo.path)).blob()).type).toBe('image/jpeg');
+});
+
 it('a chosen file comes back as a JPEG with its name, bytes and a readable address', async () => {
   const pick = new WebPhotoPicker().pickImage({ source: 'gallery', quality: 90, maxWidth: 1920 });
   const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
@@ -66,6 +83,8 @@ it('a chosen file comes back as a JPEG with its name, bytes and a readable addre
   input.dispatchEvent(new Event('change'));
   const photo = (await pick)!;
   expect(photo.name).toBe('carte grise.jpg');
+  // What an upload from the path is called: its last segment, with the JPEG's extension.
+  expect(photo.path).toMatch(/^blob:.+\/carte grise\.jpg$/);
   const bytes = await photo.readAsBytes();
   expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
   expect(await size(await (await fetch(photo.path)).blob())).toEqual([1920, 768]);

@@ -101,9 +101,12 @@ export class WebPhotoPicker implements PhotoPicker {
       if (!file) return null;
       const jpeg = await resizeToJpeg(file, opts.maxWidth, opts.quality);
       const base = file.name.replace(/\.[^./]*$/, '') || 'photo';
+      const name = `${base}.jpg`;
       return {
-        path: URL.createObjectURL(jpeg),
-        name: `${base}.jpg`,
+        // An upload names its file after the path's last segment, and a blob address ends in a bare
+        // id: the name rides in the fragment, which loading the address ignores.
+        path: `${URL.createObjectURL(jpeg)}#/${name}`,
+        name,
         readAsBytes: async () => new Uint8Array(await jpeg.arrayBuffer()),
       };
     });

@@ -27,6 +27,8 @@ describe('AlgeriaWilayas.findByName', () => {
     ['Latin name, any case, blanks around', '  ORAN ', 31],
     ['Arabic name', 'وهران', 31],
     ['code', '16', 16],
+    ['code in Arabic-Indic digits', '١٦', 16],
+    ['padded code in Persian digits', '۰۵', 5],
     ['one-digit code', '5', 5],
     ['two-digit code', '05', 5],
     ['three digits match no code', '005', 25],
@@ -78,6 +80,9 @@ describe('AlgeriaWilayas.filter (the picker search)', () => {
     ['bej', []],
     ['béj', ['Béjaïa']],
     ['سطيف', ['Sétif']],
+    ['١٩', ['Sétif']],
+    ['۱۹', ['Sétif']],
+    ['٠١', ['Adrar']],
   ])('%j lists %j', (q, names) => {
     expect(AlgeriaWilayas.filter(q).map((w) => w.name)).toEqual(names);
   });

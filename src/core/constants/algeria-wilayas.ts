@@ -1,3 +1,4 @@
+import { latinDigits } from '../format/latin-digits';
 import type { MapPoint } from '../geo/map-point';
 import { Wilaya } from './wilaya';
 
@@ -79,7 +80,7 @@ export const AlgeriaWilayas = {
    * name the text contains, else Constantine. Accents count: only case and surrounding blanks are ignored.
    */
   findByName(city: string | null | undefined): Wilaya {
-    const query = city?.trim().toLowerCase() ?? '';
+    const query = latinDigits(city?.trim().toLowerCase() ?? '');
     if (query === '') return CONSTANTINE;
     const exact = ALL.find(
       (w) =>
@@ -99,7 +100,8 @@ export const AlgeriaWilayas = {
 
   /** The picker's filter: names containing the query, or the whole code. Blank lists all 58. */
   filter(text: string): readonly Wilaya[] {
-    const query = text.trim().toLowerCase();
+    // A code typed on an Arabic keyboard (١٩) finds the same wilaya as 19.
+    const query = latinDigits(text.trim().toLowerCase());
     if (query === '') return ALL;
     return ALL.filter(
       (w) =>

@@ -79,6 +79,7 @@ export const AppColors = {
   skyBlue: '#2196F3',
   skyBlue100: '#BBDEFB',
   skyBlue50: '#E3F2FD',
+  linkBlue: '#1565C0',
   noteBlue: '#1E5FB4',
   noteBlueBorder: '#CFE0F7',
   noteBlueBackground: '#E8F1FD',

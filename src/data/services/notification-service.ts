@@ -201,7 +201,7 @@ export class NotificationService {
       if (isOrderMessage(dataText(m.data, 'type'), title)) {
         void OrderAlertService.instance.startOrderAlert(false);
       }
-      NotificationService.messengerKey.show({ message: text });
+      NotificationService.messengerKey.show({ message: text, dir: 'auto' });
     } catch (e) {
       log(`[fcm] foreground message not shown: ${e}`);
     }

@@ -1,6 +1,6 @@
 import { IonButton, IonIcon, IonInput } from '@ionic/react';
 import { eyeOffOutline, eyeOutline } from 'ionicons/icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useRef } from 'react';
 
 export interface AuthTextFieldProps {
   label: string;
@@ -18,30 +18,49 @@ export interface AuthTextFieldProps {
   /** Trailing control, e.g. the eye button. */
   end?: ReactNode;
   name?: string;
-  /** "auto" for Latin data (e-mail, phone, plate) so it reads as typed in a right-to-left form. */
+  /** The typed text's direction: "auto" for Latin data (e-mail, phone, plate) so it reads as typed in a right-to-left form. */
   dir?: 'auto';
+  /**
+   * The direction of the label's own language when the page's differs (an English label on an
+   * Arabic page): the label reads in it, the field keeps the page's layout.
+   */
+  labelDir?: 'ltr' | 'rtl';
 }
 
 /** An outlined, white text field with a floating label, used by the account screens. */
 export function AuthTextField(p: AuthTextFieldProps) {
+  const field = useRef<HTMLIonInputElement>(null);
+  useEffect(() => {
+    // On the input element itself: on the field it would also turn the label and the messages
+    // (a field whose messages appear would flip to the direction of their language).
+    void field.current?.getInputElement?.().then((input) => {
+      if (p.dir) input.dir = p.dir;
+      else input.removeAttribute('dir');
+    });
+  }, [p.dir]);
   return (
     <IonInput
+      ref={field}
       className={`auth-field${p.error ? ' ion-invalid ion-touched' : ''}`}
       fill="outline"
       labelPlacement="floating"
       mode="md"
-      label={p.label}
+      label={p.labelDir ? undefined : p.label}
       placeholder={p.hint}
       value={p.value}
       type={p.type ?? 'text'}
       inputmode={p.inputMode}
       autocomplete={p.autocomplete}
       name={p.name}
-      dir={p.dir}
       disabled={p.disabled}
       errorText={p.error ?? undefined}
       onIonInput={(e) => p.onChange(String(e.detail.value ?? ''))}
     >
+      {p.labelDir ? (
+        <div slot="label">
+          <span dir={p.labelDir}>{p.label}</span>
+        </div>
+      ) : null}
       {p.icon ? <IonIcon slot="start" icon={p.icon} className="auth-field-icon" aria-hidden="true" /> : null}
       {p.end ? <div slot="end">{p.end}</div> : null}
     </IonInput>
@@ -69,7 +88,7 @@ export function EyeButton({
       aria-label={hidden ? 'Show password' : 'Hide password'}
       onClick={onToggle}
     >
-      <IonIcon slot="icon-only" icon={openEye ? eyeOutline : eyeOffOutline} />
+      <IonIcon slot="icon-only" icon={openEye ? eyeOutline : eyeOffOutline} aria-hidden="true" />
     </IonButton>
   );
 }

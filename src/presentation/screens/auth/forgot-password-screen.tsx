@@ -10,10 +10,11 @@ import {
 import { useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
-import { Messenger } from '../../../platform/messenger';
+import { Messenger, serverTextOr } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
+import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { type Errors, hasErrors, type ResetField, validateReset } from './auth-form-rules';
 import { AuthTextField, EyeButton } from './auth-text-field';
@@ -24,6 +25,8 @@ export function ForgotPasswordScreen() {
   const auth = useHolderRead(AuthProvider);
   const busy = useHolderSelect(AuthProvider, (a) => a.busy);
   const mounted = useMounted();
+  // Both steps share one guard: neither starts while the other's call runs.
+  const guard = useSubmitGuard();
   const [email, setEmail] = useState('');
   const [code, setCode] = useState('');
   const [password, setPassword] = useState('');
@@ -32,11 +35,11 @@ export function ForgotPasswordScreen() {
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors<ResetField>>({});
 
-  const requestCode = async () => {
+  const sendCodeRequest = async () => {
     if (auth.busy) return;
     const trimmed = email.trim();
     if (trimmed === '') {
-      Messenger.show({ message: 'Please enter your email', durationMs: 4000 });
+      Messenger.show({ message: 'Please enter your email', dir: 'ltr', durationMs: 4000 });
       return;
     }
     let ok: boolean;
@@ -50,19 +53,20 @@ export function ForgotPasswordScreen() {
       setCodeSent(true);
       Messenger.show({
         message: '6-digit reset code sent! Check your email.',
+        dir: 'ltr',
         background: AppColors.success,
         durationMs: 4000,
       });
     } else {
       Messenger.show({
-        message: auth.errorMessage ?? 'Failed to send reset code',
+        ...serverTextOr(auth.errorMessage, 'Failed to send reset code', 'ltr'),
         background: AppColors.error,
         durationMs: 4000,
       });
     }
   };
 
-  const resetPassword = async () => {
+  const sendReset = async () => {
     if (auth.busy) return;
     const found = validateReset({ email, code, password, confirmation });
     setErrors(found);
@@ -77,18 +81,22 @@ export function ForgotPasswordScreen() {
     if (ok) {
       Messenger.show({
         message: 'Password reset successfully! Please log in.',
+        dir: 'ltr',
         background: AppColors.success,
         durationMs: 4000,
       });
       AppNavigator.current?.pop();
     } else {
       Messenger.show({
-        message: auth.errorMessage ?? 'Password reset failed',
+        ...serverTextOr(auth.errorMessage, 'Password reset failed', 'ltr'),
         background: AppColors.error,
         durationMs: 4000,
       });
     }
   };
+
+  const requestCode = () => guard.run(sendCodeRequest);
+  const resetPassword = () => guard.run(sendReset);
 
   return (
     <IonPage>
@@ -96,7 +104,7 @@ export function ForgotPasswordScreen() {
         <IonToolbar className="auth-navy-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={() => AppNavigator.current?.pop()}>
-              <IonIcon slot="icon-only" icon={arrowBack} flipRtl />
+              <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Reset Password</IonTitle>
@@ -126,6 +134,7 @@ export function ForgotPasswordScreen() {
             }}
           >
             <AuthTextField
+              labelDir="ltr"
               label="Email Address"
               name="email"
               icon={mailOutline}
@@ -140,6 +149,7 @@ export function ForgotPasswordScreen() {
             {codeSent ? (
               <>
                 <AuthTextField
+                  labelDir="ltr"
                   label="6-digit Reset Code"
                   name="code"
                   hint="e.g. 123456"
@@ -152,6 +162,7 @@ export function ForgotPasswordScreen() {
                   error={errors.code}
                 />
                 <AuthTextField
+                  labelDir="ltr"
                   label="New Password"
                   name="new-password"
                   icon={lockClosedOutline}
@@ -169,6 +180,7 @@ export function ForgotPasswordScreen() {
                   }
                 />
                 <AuthTextField
+                  labelDir="ltr"
                   label="Confirm New Password"
                   name="confirm-password"
                   icon={lockClosedOutline}

@@ -4,10 +4,11 @@ import { useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { NotificationService } from '../../../data/services/notification-service';
-import { Messenger } from '../../../platform/messenger';
+import { Messenger, serverTextOr } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
+import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
 import { type Errors, hasErrors, type LoginField, validateLogin } from './auth-form-rules';
@@ -19,12 +20,13 @@ export function LoginScreen() {
   const auth = useHolderRead(AuthProvider);
   const busy = useHolderSelect(AuthProvider, (a) => a.busy);
   const mounted = useMounted();
+  const guard = useSubmitGuard();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors<LoginField>>({});
 
-  const submit = async () => {
+  const signIn = async () => {
     if (auth.busy) return;
     const found = validateLogin({ email, password });
     setErrors(found);
@@ -39,12 +41,17 @@ export function LoginScreen() {
     if (!mounted.current) return;
     const user = auth.user;
     if (!ok || !user) {
-      Messenger.show({ message: auth.errorMessage ?? 'Login failed', background: AppColors.error, durationMs: 4000 });
+      Messenger.show({
+        ...serverTextOr(auth.errorMessage, 'Login failed', 'ltr'),
+        background: AppColors.error,
+        durationMs: 4000,
+      });
       return;
     }
     void NotificationService.instance.registerDevice().catch(() => {});
     AppNavigator.current?.replaceAll(user.role === 'rider' ? '/home/rider' : '/home/customer');
   };
+  const submit = () => guard.run(signIn);
 
   return (
     <IonPage>
@@ -52,7 +59,7 @@ export function LoginScreen() {
         <div className="login-wrap">
           <ZarvoLogoMark size={84} fallbackIconSize={48} hero />
           <div className="login-brand">ZARVO</div>
-          <p className="login-tagline" dir="auto">
+          <p className="login-tagline" dir="ltr">
             Urban Bike Mobility &amp; Express Delivery 🇩🇿
           </p>
           <form
@@ -65,6 +72,7 @@ export function LoginScreen() {
           >
             <h2>Sign In to Account</h2>
             <AuthTextField
+              labelDir="ltr"
               label="Email Address"
               name="email"
               type="email"
@@ -75,6 +83,7 @@ export function LoginScreen() {
               error={errors.email}
             />
             <AuthTextField
+              labelDir="ltr"
               label="Password"
               name="password"
               type={passwordHidden ? 'password' : 'text'}

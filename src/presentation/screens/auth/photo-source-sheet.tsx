@@ -20,7 +20,10 @@ export function PhotoSourceSheet({ request, onClosed }: { request: PhotoSourceRe
   };
   return (
     <IonModal
+      // The modal takes its name when it is made: a question with another title gets a new one.
+      key={request?.title ?? ''}
       ref={modal}
+      aria-label={request?.title}
       isOpen={request !== null}
       className="photo-source-sheet"
       initialBreakpoint={1}

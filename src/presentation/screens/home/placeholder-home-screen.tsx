@@ -37,7 +37,10 @@ export function PlaceholderHomeScreen() {
       <IonContent className="placeholder-home">
         <div className="placeholder-home-body">
           <ZarvoLogoMark size={72} fallbackIconSize={40} />
-          <h2 data-testid="home-user-name">{user?.name ?? ''}</h2>
+          {/* A name reads in the direction of its own script. */}
+          <h2 data-testid="home-user-name" dir="auto">
+            {user?.name ?? ''}
+          </h2>
           <p data-testid="home-user-role" data-role={user?.role ?? ''}>
             {rider ? l.pick('كابتن (سائق دراجة)', 'Capitaine (motard)') : l.pick('زبون', 'Client')}
           </p>

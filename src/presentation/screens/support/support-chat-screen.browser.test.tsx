@@ -62,28 +62,26 @@ const bubbleOf = (row: HTMLElement) => row.querySelector<HTMLElement>('.support-
 
 describe('SupportChatScreen layout', () => {
   it.each(['ar', 'fr'] as const)(
-    'in %s puts staff on the start side and the user on the end side, with fixed sharp corners',
+    'in %s reads right to left: staff on the right, the user on the left, with fixed sharp corners',
     async (lang) => {
       const { chat } = await open(
         ticket([
           message(1, { message: 'مرحباً، نحن نراجع بلاغك.' }),
           message(2, { message: 'شكراً' }),
           message(3, { message: 'نص طويل '.repeat(30) }),
+          message(4, { message: 'Mon numéro est 0550 12 34 56. Merci !' }),
         ]),
         lang,
       );
-      await until(() => rows().length === 3);
+      await until(() => rows().length === 4);
       const width = window.innerWidth;
-      const [staff, user, long] = rows().map(bubbleOf) as [HTMLElement, HTMLElement, HTMLElement];
+      const [staff, user, long, french] = rows().map(bubbleOf) as [HTMLElement, HTMLElement, HTMLElement, HTMLElement];
       const s = staff.getBoundingClientRect();
       const u = user.getBoundingClientRect();
-      if (lang === 'ar') {
-        expect(s.right).toBeGreaterThan(width - 16);
-        expect(u.left).toBeLessThan(16);
-      } else {
-        expect(s.left).toBeLessThan(16);
-        expect(u.right).toBeGreaterThan(width - 16);
-      }
+      expect(s.right).toBeGreaterThan(width - 16);
+      expect(u.left).toBeLessThan(16);
+      // A message in French reads left to right inside its bubble, its full stop and "!" at its end.
+      expect(getComputedStyle(french.querySelector('.support-chat-text')!).direction).toBe('ltr');
       const corners = (el: HTMLElement) => {
         const c = getComputedStyle(el);
         return [c.borderTopLeftRadius, c.borderTopRightRadius, c.borderBottomRightRadius, c.borderBottomLeftRadius];

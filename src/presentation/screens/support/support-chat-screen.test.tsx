@@ -13,7 +13,10 @@ import { API, server } from '../../../test/msw';
 import { useNodeFormData } from '../../../test/node-form-data';
 import { renderInTree, viewsTree } from '../../widgets/common/views-test-kit';
 import { isLoadableAttachmentUrl } from '../../widgets/support/attachment-url';
-import { chatBadge, formatTime, PICTURE_ONLY_TEXT, SEND_FAILED, SupportChatScreen } from './support-chat-screen';
+import { chatBadge } from './support-chat-bar';
+import { formatTime } from './support-chat-bubble';
+import { SupportChatScreen } from './support-chat-screen';
+import { PICTURE_ONLY_TEXT, SEND_FAILED } from './use-support-chat';
 
 type Json = Record<string, unknown>;
 

@@ -1,6 +1,7 @@
 import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, close, closeCircle, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
+import { LocaleProvider } from '../../../core/localization/locale-provider';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { type OverlayControl, presentOverlay } from './present-overlay';
 import { useLocale } from './use-locale';
@@ -109,7 +110,7 @@ function CancellationReasonSheetView({ orderId, orderType, isRider, control }: S
       <div className="zarvo-sheet-handle" />
       <div className="zarvo-cancel-header">
         <div className="zarvo-cancel-badge">
-          <IonIcon icon={closeCircle} />
+          <IonIcon icon={closeCircle} aria-hidden="true" />
         </div>
         <div className="zarvo-cancel-heading">
           <div className="zarvo-cancel-title-row">
@@ -130,12 +131,12 @@ function CancellationReasonSheetView({ orderId, orderType, isRider, control }: S
           onClick={() => control.dismiss()}
           data-testid="cancel-sheet-close"
         >
-          <IonIcon icon={close} />
+          <IonIcon icon={close} aria-hidden="true" />
         </button>
       </div>
 
       <div className="zarvo-cancel-notice">
-        <IonIcon icon={informationCircle} />
+        <IonIcon icon={informationCircle} aria-hidden="true" />
         <span>
           {l.pick(
             'ملاحظة: إلغاء الرحلة بعد قبول الكابتن يؤثر على وقت السائق ومصداقية الطلب.',
@@ -155,7 +156,9 @@ function CancellationReasonSheetView({ orderId, orderType, isRider, control }: S
                 className={`zarvo-cancel-reason${selected ? ' is-selected' : ''}`}
                 onClick={() => setChosen(i)}
               >
-                <span className="zarvo-cancel-mark">{selected ? <IonIcon icon={checkmark} /> : null}</span>
+                <span className="zarvo-cancel-mark">
+                  {selected ? <IonIcon icon={checkmark} aria-hidden="true" /> : null}
+                </span>
                 <span className="zarvo-cancel-reason-text">{text(reason)}</span>
               </button>
               {selected && i === last ? (
@@ -182,7 +185,7 @@ function CancellationReasonSheetView({ orderId, orderType, isRider, control }: S
           {l.pick('تراجع (إبقاء الطلب)', 'Garder la commande')}
         </IonButton>
         <IonButton className="zarvo-cancel-confirm" disabled={chosen === null} onClick={onConfirm}>
-          <IonIcon slot="start" icon={close} />
+          <IonIcon slot="start" icon={close} aria-hidden="true" />
           {l.pick('تأكيد الإلغاء', "Confirmer l'annulation")}
         </IonButton>
       </div>
@@ -196,8 +199,10 @@ export const CancellationReasonSheet = {
    * confirmation, or null when the user keeps the order. Sends nothing itself.
    */
   show(ctx: HolderTree, orderId: number, orderType: string, { isRider = false }: { isRider?: boolean } = {}) {
+    const title = titleFor(orderType, isRider);
     return presentOverlay<string>(ctx, {
       kind: 'sheet',
+      label: ctx.get(LocaleProvider).pick(title.ar, title.fr),
       backdropDismiss: true,
       closeOnBack: true,
       cssClass: 'zarvo-cancel-modal',

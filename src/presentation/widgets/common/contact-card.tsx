@@ -26,7 +26,7 @@ export function ContactCard({ contact, rideId, orderLabel, isCustomer }: Contact
   const makeCall = async () => {
     if (!hasPhone) return;
     const failed = () => {
-      if (mounted.current) Messenger.show({ message: `تعذر الاتصال بالرقم: ${contact.phone}` });
+      if (mounted.current) Messenger.show({ message: `تعذر الاتصال بالرقم: ${contact.phone}`, dir: 'rtl' });
     };
     const url = telUrl(contact.phone);
     if (!url) return failed();

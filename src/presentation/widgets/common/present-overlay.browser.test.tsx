@@ -35,7 +35,7 @@ function renderApp(tree: HolderTree) {
   );
 }
 
-const sheet = { kind: 'sheet', backdropDismiss: true } as const;
+const sheet = { kind: 'sheet', label: 'Test sheet', backdropDismiss: true } as const;
 
 function Navigating({ control }: { control: OverlayControl<string> }) {
   const navigate = useNavigate();

@@ -18,6 +18,8 @@ export interface OverlayControl<T> {
 export interface OverlayOptions<T> {
   /** 'sheet' slides up from the bottom and may be dragged down; 'dialog' is centred. */
   kind: 'sheet' | 'dialog';
+  /** The name a screen reader gives the sheet or dialog (its title, in its own language). */
+  label: string;
   /** Whether a tap outside closes the overlay (with no result). */
   backdropDismiss: boolean;
   /** Class names added to the ion-modal. */
@@ -169,6 +171,8 @@ function createModal<T>(options: OverlayOptions<T>, host: HTMLElement): Promise<
       Boolean,
     ),
     backdropDismiss: options.backdropDismiss,
+    // The modal hands its aria-label on to the element that has the dialog role.
+    htmlAttributes: { 'aria-label': options.label },
     ...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false, expandToScroll: false } : {}),
   });
 }

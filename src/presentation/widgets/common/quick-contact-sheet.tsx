@@ -59,7 +59,7 @@ type CannedAction = 'whatsapp' | 'sms' | 'copy';
 
 /** The contact actions; snacks after a launch show only while the sheet is still open. */
 export function quickContactActions(inputs: QuickContactInputs, control: Pick<OverlayControl<unknown>, 'isOpen'>) {
-  const showSnack = (message: string) => Messenger.show({ message, durationMs: SNACK_MS });
+  const showSnack = (message: string) => Messenger.show({ message, dir: 'rtl', durationMs: SNACK_MS });
   const showIfOpen = (message: string) => {
     if (control.isOpen) showSnack(message);
   };
@@ -148,6 +148,7 @@ function QuickContactSheetView({
   const onSelectCannedMessage = async (message: CannedMessage) => {
     const action = await presentOverlay<CannedAction>(tree, {
       kind: 'sheet',
+      label: 'إرسال الرسالة السريعة',
       backdropDismiss: true,
       closeOnBack: true,
       render: (c) => <CannedMessageSheet message={message} control={c} />,
@@ -241,6 +242,7 @@ export const QuickContactSheet = {
     const inputs: QuickContactInputs = { isCustomer, orderId, orderLabel, phone: phone ?? null, name, roleLabel };
     await presentOverlay<never>(ctx, {
       kind: 'sheet',
+      label: name,
       backdropDismiss: true,
       closeOnBack: true,
       render: (control) => <QuickContactSheetView tree={ctx} inputs={inputs} control={control} />,

@@ -31,12 +31,12 @@ function RatingDialogView({ rateableId, rateableType, name, control }: RatingDia
     } catch (e) {
       if (!control.isOpen) return;
       setSubmitting(false);
-      Messenger.show({ message: `Failed to submit rating: ${String(e)}` });
+      Messenger.show({ message: `Failed to submit rating: ${String(e)}`, dir: 'ltr' });
     }
   };
 
   return (
-    <div className="zarvo-dialog-panel zarvo-rating-dialog" data-testid="rating-dialog" role="dialog">
+    <div className="zarvo-dialog-panel zarvo-rating-dialog" data-testid="rating-dialog">
       <div className="zarvo-rating-title">
         <bdi>Rate your experience with {name}</bdi>
       </div>
@@ -89,6 +89,7 @@ export const RatingDialog = {
   show(ctx: HolderTree, rateableId: number, rateableType: string, name: string): Promise<boolean | null> {
     return presentOverlay<boolean>(ctx, {
       kind: 'dialog',
+      label: `Rate your experience with ${name}`,
       backdropDismiss: false,
       closeOnBack: true,
       render: (control) => (

@@ -9,6 +9,7 @@ export function SnackBarHost() {
   return (
     <div
       className="zarvo-snackbar"
+      dir={bar.dir}
       role="status"
       aria-live="polite"
       style={{ background: bar.background }}

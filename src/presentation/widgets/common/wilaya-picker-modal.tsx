@@ -31,8 +31,13 @@ function WilayaPickerBottomSheet({ currentCity, onSelected, control }: WilayaPic
           <IonIcon icon={globeOutline} aria-hidden="true" />
         </div>
         <div className="zarvo-wilaya-heading">
-          <div className="zarvo-wilaya-title">اختر ولايتك في الجزائر 🇩🇿</div>
-          <div className="zarvo-wilaya-subtitle">Select Wilaya (58 Wilayas)</div>
+          {/* Each line reads in its own language's direction and stands where the page starts. */}
+          <div className="zarvo-wilaya-title">
+            <bdi dir="rtl">اختر ولايتك في الجزائر 🇩🇿</bdi>
+          </div>
+          <div className="zarvo-wilaya-subtitle">
+            <bdi dir="ltr">Select Wilaya (58 Wilayas)</bdi>
+          </div>
         </div>
         <button
           type="button"
@@ -48,6 +53,8 @@ function WilayaPickerBottomSheet({ currentCity, onSelected, control }: WilayaPic
         <IonIcon icon={searchOutline} aria-hidden="true" className="zarvo-wilaya-search-icon" />
         <input
           type="search"
+          // What is typed (a name in either script, a code) reads in its own direction.
+          dir="auto"
           enterKeyHint="search"
           autoComplete="off"
           placeholder="ابحث بالاسم أو الرقم (مثال: وهران، 16، سطيف...)"
@@ -100,6 +107,7 @@ export function showWilayaPickerModal(
 ): Promise<Wilaya | null> {
   return presentOverlay<Wilaya>(ctx, {
     kind: 'sheet',
+    label: 'اختر ولايتك في الجزائر',
     backdropDismiss: true,
     closeOnBack: true,
     cssClass: 'zarvo-wilaya-modal',

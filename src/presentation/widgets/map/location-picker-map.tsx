@@ -192,7 +192,7 @@ export function LocationPickerMap({
     if (locatingNow.current) return;
     locatingNow.current = true;
     setLocating(true);
-    const snack = (message: string) => Messenger.show({ message, durationMs: SNACK_MS });
+    const snack = (message: string) => Messenger.show({ message, dir: 'rtl', durationMs: SNACK_MS });
     try {
       const port = locationPort();
       const enabled = await port.isServiceEnabled();

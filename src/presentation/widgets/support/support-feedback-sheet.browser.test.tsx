@@ -10,13 +10,8 @@ import { gate } from '../../../providers/billing-test-kit';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
 import { renderInTree, until, viewsTree } from '../common/views-test-kit';
-import {
-  DETAILS_REQUIRED,
-  SUBJECT_REQUIRED,
-  SUBMIT_FAILED,
-  SUBMIT_SENT,
-  SupportFeedbackSheet,
-} from './support-feedback-sheet';
+import { SupportFeedbackSheet } from './support-feedback-sheet';
+import { DETAILS_REQUIRED, SUBJECT_REQUIRED, SUBMIT_FAILED, SUBMIT_SENT } from './use-support-feedback-sheet';
 
 const ticket = (id: number, extra: Record<string, unknown> = {}) =>
   SupportTicket.fromJson({ id, user_id: 1, subject: `Subject ${id}`, message: `Message ${id}`, ...extra });

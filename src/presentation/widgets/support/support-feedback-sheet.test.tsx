@@ -10,7 +10,8 @@ import type { HolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
 import { API, server } from '../../../test/msw';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
-import { SupportFeedbackSheet, ticketCardBadge, ticketCardDate } from './support-feedback-sheet';
+import { SupportFeedbackSheet } from './support-feedback-sheet';
+import { ticketCardBadge, ticketCardDate } from './support-ticket-card';
 
 const ticket = (id: number, extra: Record<string, unknown> = {}) => ({
   id,

@@ -42,6 +42,7 @@ function SourceChooser({ title, control }: { title: string; control: OverlayCont
 export function askPhotoSource(tree: HolderTree, title: string): Promise<PhotoSource | null> {
   return presentOverlay<PhotoSource>(tree, {
     kind: 'sheet',
+    label: title,
     backdropDismiss: true,
     closeOnBack: true,
     render: (control) => <SourceChooser title={title} control={control} />,

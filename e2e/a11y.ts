@@ -1,0 +1,63 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
+type Violation = AxeResults['violations'][number];
+type ViolationNode = Violation['nodes'][number];
+
+/**
+ * The colour pairs the product's design prescribes exactly that fall short of the contrast rule.
+ * They are the only findings let through, and only as text colour on that background.
+ */
+export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; why: string }> = [
+  { fg: '#ffffff', bg: '#ff5252', why: 'the red accent snack bars of the registration and the support sheet' },
+  { fg: '#ffffff', bg: '#10b981', why: 'the green snack bars of a new customer account and of a sent ticket' },
+  { fg: '#ffffff', bg: '#25d366', why: "the quick-contact sheet's WhatsApp buttons, in WhatsApp's green" },
+  { fg: '#3b82f6', bg: '#e7f0fe', why: 'the blue "in progress" badge of a ticket card: the colour on itself at 12 %' },
+  { fg: '#10b981', bg: '#e2f7f0', why: 'the green "resolved" badge of a ticket card: the colour on itself at 12 %' },
+  { fg: '#f59e0b', bg: '#fef3e2', why: 'the amber "pending" badge of a ticket card: the colour on itself at 12 %' },
+  { fg: '#2e7d32', bg: '#e1e7dc', why: 'the green sharing chip: the colour on itself at 10 % over the cream page' },
+  {
+    fg: '#e58a00',
+    bg: '#f3e9d7',
+    why: 'the amber sharing chip (permission, location off): the colour at 10 % on cream',
+  },
+];
+
+/** Findings of these impacts fail a journey. */
+const FAILING = new Set(['serious', 'critical']);
+
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+const contrastOf = (n: ViolationNode) => n.any.find((c) => c.id === 'color-contrast')?.data as ContrastData | undefined;
+
+function prescribed(n: ViolationNode): boolean {
+  const d = contrastOf(n);
+  return PRESCRIBED_COLOUR_PAIRS.some((p) => p.fg === d?.fgColor && p.bg === d?.bgColor);
+}
+
+function describe(v: Violation, n: ViolationNode): string {
+  const d = contrastOf(n);
+  const colours = d?.fgColor ? ` ${d.fgColor} on ${d.bgColor} (${d.contrastRatio}:1)` : '';
+  return `${v.id} (${v.impact}) at ${n.target.join(' ')}${colours}: ${n.html.slice(0, 160)}`;
+}
+
+/** The serious and critical findings on what the page shows now, less the prescribed colour pairs. */
+export async function accessibilityFindings(page: Page): Promise<string[]> {
+  const results = await new AxeBuilder({ page }).analyze();
+  return results.violations
+    .filter((v) => FAILING.has(v.impact ?? ''))
+    .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !prescribed(n)).map((n) => describe(v, n)));
+}
+
+/**
+ * Fails when axe finds a serious or critical problem on the screen (and any sheet or dialog above
+ * it). Call it once the screen has settled, with the page's clock running.
+ */
+export async function expectAccessible(page: Page, label = 'the screen'): Promise<void> {
+  expect(await accessibilityFindings(page), `accessibility findings on ${label}`).toEqual([]);
+}
