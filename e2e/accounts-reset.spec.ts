@@ -1,4 +1,3 @@
-import { expect, test } from '@playwright/test';
 import {
   breakNext,
   emailInput,
@@ -11,9 +10,8 @@ import {
   signInThroughUi,
   stepUntilVisible,
 } from './accounts-support';
-import { DEMO, requestsTo, resetApi } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import { expect, test } from './fixtures';
+import { DEMO, requestsTo } from './support';
 
 const GREEN = 'rgb(46, 125, 50)';
 const RED = 'rgb(198, 40, 40)';

@@ -1,10 +1,5 @@
-import { expect, test } from '@playwright/test';
 import { routeCheckoutToDouble } from './billing-support';
-import { resetApi } from './support';
-
-test.beforeEach(async ({ request }) => {
-  await resetApi(request);
-});
+import { expect, test } from './fixtures';
 
 test('the https checkout address reaches the double’s payment page, which activates the plan', async ({
   page,

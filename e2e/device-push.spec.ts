@@ -1,8 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { signInThroughUi } from './accounts-support';
-import { DEMO, useLanguage as presetLanguage, requestsTo, resetApi, shot } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import { expect, test } from './fixtures';
+import { DEMO, useLanguage as presetLanguage, requestsTo, shot } from './support';
 
 type Hook = NonNullable<Window['__zarvoPush']>;
 

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
 import { guardOffline, tileZooms, tokenOf } from './maps-support';
-import { requestsTo, resetApi, shot, useLanguage } from './support';
+import { requestsTo, shot, useLanguage } from './support';
 
 const picks = (page: Page) => page.getByTestId('harness-picks').locator('li');
 const addresses = (page: Page) => page.getByTestId('harness-addresses').locator('li');
@@ -9,8 +10,7 @@ const lifted = (page: Page) => page.locator('.zarvo-picker-pin.is-moving');
 
 let offline: () => void;
 
-test.beforeEach(async ({ page, request, baseURL }) => {
-  await resetApi(request);
+test.beforeEach(async ({ page, baseURL }) => {
   offline = guardOffline(page, baseURL!);
 });
 

@@ -1,6 +1,7 @@
-import { expect, type Page, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { distanceMetres } from '../src/core/format/geo-distance';
 import { etaText } from '../src/presentation/widgets/tracking/tracking-format';
+import { expect, test } from './fixtures';
 import {
   acceptedRide,
   DROPOFF,
@@ -11,15 +12,14 @@ import {
   tileZooms,
   trackingUrl,
 } from './maps-support';
-import { failNext, requestsTo, resetApi, shot, useLanguage } from './support';
+import { failNext, requestsTo, shot, useLanguage } from './support';
 
 const RIDER = { lat: 36.372, lng: 6.605 };
 const MAP = '.zarvo-tracking-map';
 
 let offline: () => void;
 
-test.beforeEach(async ({ page, request, baseURL }) => {
-  await resetApi(request);
+test.beforeEach(async ({ page, baseURL }) => {
   offline = guardOffline(page, baseURL!);
 });
 

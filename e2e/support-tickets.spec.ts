@@ -1,6 +1,7 @@
-import { type APIRequestContext, expect, type Locator, type Page, test } from '@playwright/test';
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { pngPhoto, settledShot, storeSession } from './accounts-support';
-import { failNext, type LoggedRequest, requestsTo, resetApi, useLanguage } from './support';
+import { expect, test } from './fixtures';
+import { failNext, type LoggedRequest, requestsTo, useLanguage } from './support';
 
 type Lang = 'ar' | 'fr';
 
@@ -74,8 +75,6 @@ const textPart = (r: LoggedRequest, name: string) => r.parts?.find((p) => p.name
 
 for (const lang of ['ar', 'fr'] as const) {
   test.describe(`support (${lang})`, () => {
-    test.beforeEach(async ({ request }) => resetApi(request));
-
     test('a ticket goes as JSON without a screenshot and as multipart with one, and shows in the history', async ({
       page,
       request,
@@ -299,7 +298,6 @@ test('a picture address that is not https (nor the test build’s own origin) is
   page,
   request,
 }) => {
-  await resetApi(request);
   const id = await makeTicket(request, { subject: 'رابط غريب' });
   await staffReply(request, id, { message: 'انظر', with_image: true });
   const foreign: string[] = [];

@@ -1,7 +1,6 @@
-import { expect, type Page, test } from '@playwright/test';
-import { failNext, requestsTo, resetApi, shot, signInByApi, useLanguage } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { failNext, requestsTo, shot, signInByApi, useLanguage } from './support';
 
 /** Opens the views page above the sign-in screen, so a wrong close would show the page beneath. */
 async function openHarness(page: Page) {

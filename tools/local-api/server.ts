@@ -191,12 +191,32 @@ function staticFile(root: string, path: string): string | null {
   return extname(rel) === '' && existsSync(index) ? index : null;
 }
 
-export async function startLocalApi(
-  opts: LocalApiOptions,
-): Promise<{ app: FastifyInstance; router: Router; url: string }> {
+export interface RunningLocalApi {
+  app: FastifyInstance;
+  router: Router;
+  /** Where it listens; with port 0 the port the system chose. */
+  url: string;
+  port: number;
+  /** Stops listening, ending the connections still open (hung replies included). */
+  close(): Promise<void>;
+}
+
+export async function startLocalApi(opts: LocalApiOptions): Promise<RunningLocalApi> {
   const router = buildRouter();
   const app = await buildApp(router, opts.staticDir);
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port, host });
-  return { app, router, url: `http://${host}:${opts.port}` };
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  return {
+    app,
+    router,
+    url: `http://${host}:${port}`,
+    port,
+    async close() {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
+  };
 }
