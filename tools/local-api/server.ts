@@ -4,8 +4,6 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Ctx, type LoggedPart, type LoggedRequest, Router, Store } from './core';
-import { registerAuth } from './modules/auth';
-import { registerControl } from './modules/control';
 import { registerModules } from './modules/index';
 
 export interface LocalApiOptions {
@@ -44,8 +42,6 @@ declare module 'fastify' {
 
 export function buildRouter(): Router {
   const router = new Router(new Store());
-  registerControl(router);
-  registerAuth(router);
   registerModules(router);
   router.reset();
   return router;
@@ -115,7 +111,7 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
       if (parsed.bodyText) entry.bodyText = parsed.bodyText;
       if (parsed.json !== null) entry.json = parsed.json;
       if (parsed.parts) entry.parts = parsed.parts;
-      router.store.log.push(entry);
+      router.store.logRequest(entry);
     }
 
     const i = router.armed.findIndex((a) => a.method === request.method && a.path === path);
