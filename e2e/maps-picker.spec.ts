@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
+import { settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
 import { guardOffline, tileZooms, tokenOf } from './maps-support';
-import { requestsTo, shot, useLanguage } from './support';
+import { requestsTo, useLanguage } from './support';
 
 const picks = (page: Page) => page.getByTestId('harness-picks').locator('li');
 const addresses = (page: Page) => page.getByTestId('harness-addresses').locator('li');
@@ -167,14 +168,12 @@ for (const lang of ['ar', 'fr'] as const) {
     await openPicker(page, false);
     await page.getByTestId('harness-validate').click();
     await expect(page.locator('.zarvo-picker-section-field')).toHaveClass(/ion-invalid/);
-    await page.waitForTimeout(400);
-    await shot(page, `maps-picker-${lang}`);
+    await settledShot(page, `maps-picker-${lang}`);
     await page.locator('.zarvo-picker-locate').click();
     await expect(addresses(page)).toHaveCount(1);
     await page.locator('.zarvo-map-attribution-button').click();
     await expect(page.locator('.zarvo-map-attribution-popup')).toHaveText('© CartoDB & OpenStreetMap');
-    await page.waitForTimeout(400);
-    await shot(page, `maps-picker-picked-${lang}`);
+    await settledShot(page, `maps-picker-picked-${lang}`);
   });
 }
 

@@ -199,9 +199,12 @@ describe('SupportChatScreen sending', () => {
     await openChat(ticketJson(2));
     typeText('  \n ');
     clickSend();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(posts).toEqual([]);
     expect(composer().value).toBe('  \n ');
+    // A real message sent next is the first and only one to arrive.
+    typeText('ok');
+    clickSend();
+    await waitFor(() => expect(posts).toHaveLength(1));
+    expect(posts).toEqual([{ body: JSON.stringify({ message: 'ok' }) }]);
   });
 
   it('clears the composer at once and shows a ring in place of send while the trimmed text goes out', async () => {
