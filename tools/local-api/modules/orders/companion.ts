@@ -1,4 +1,5 @@
 import { type Router, requireRole, requireUser } from '../../core';
+import { companionFields } from './fields';
 import { reply } from './present';
 import { COMPANION_PRICING, companionFare, distanceKm, round2 } from './pricing';
 import { KINDS, orderBook } from './records';
@@ -51,22 +52,12 @@ export function registerCompanion(r: Router): void {
       rider_id: null,
       status: 'pending',
       verification_pin: null,
-      fields: {
-        destination_address: b.destination_address,
-        destination_lat: b.destination_lat,
-        destination_lng: b.destination_lng,
-        return_address: text(b.return_address),
-        return_lat: num(b.return_lat),
-        return_lng: num(b.return_lng),
-        included_wait_minutes: COMPANION_PRICING.includedWaitMinutes,
-        actual_wait_minutes: null,
-        extra_wait_minutes: 0,
-        distance_km: km,
-        estimated_price: companionFare(km),
-        extra_wait_price: 0,
-        final_price: null,
-        notes: text(b.notes),
-      },
+      fields: companionFields(
+        { address: b.destination_address, lat: b.destination_lat, lng: b.destination_lng },
+        { address: text(b.return_address), lat: num(b.return_lat), lng: num(b.return_lng) },
+        km,
+        text(b.notes),
+      ),
     });
     reply(r, ctx, KINDS.companion, o, u, 'Companion session requested.', 201);
   });

@@ -1,4 +1,5 @@
 import { type Router, requireRole } from '../../core';
+import { deliveryFields } from './fields';
 import { reply } from './present';
 import { distanceKm, round2 } from './pricing';
 import { KINDS, newPin, orderBook } from './records';
@@ -20,18 +21,18 @@ export function registerDeliveries(r: Router): void {
       rider_id: null,
       status: 'pending',
       verification_pin: newPin(),
-      fields: {
-        dropoff_address: b.dropoff_address,
-        dropoff_lat: b.dropoff_lat,
-        dropoff_lng: b.dropoff_lng,
-        package_description: text(b.package_description),
-        receiver_name: text(b.receiver_name),
-        receiver_phone: text(b.receiver_phone),
-        distance_km: round2(
+      fields: deliveryFields(
+        { address: b.dropoff_address, lat: b.dropoff_lat, lng: b.dropoff_lng },
+        round2(
           distanceKm(b.pickup_lat as number, b.pickup_lng as number, b.dropoff_lat as number, b.dropoff_lng as number),
         ),
-        notes: text(b.notes),
-      },
+        {
+          package_description: text(b.package_description),
+          receiver_name: text(b.receiver_name),
+          receiver_phone: text(b.receiver_phone),
+        },
+        text(b.notes),
+      ),
     });
     reply(r, ctx, KINDS.delivery, o, u, 'Delivery requested.', 201);
   });

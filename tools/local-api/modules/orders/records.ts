@@ -1,4 +1,4 @@
-import { type Ctx, nowIso, type Router, type ServiceCode } from '../../core';
+import { type ApiUser, type Ctx, nowIso, type Router, requireUser, type ServiceCode } from '../../core';
 
 // What the orders module keeps: one book of rides, deliveries and companion sessions per double.
 
@@ -121,6 +121,19 @@ export function orderFor(ctx: Ctx, book: OrderBook, def: KindDef): OrderRec | nu
 
 export const isParty = (o: OrderRec, userId: number) =>
   o.customer_id === userId || (o.rider_id !== null && o.rider_id === userId);
+
+/** The signed-in user and the path's order, when the user is a party to it; else null after answering. */
+export function partyOrder(ctx: Ctx, book: OrderBook, def: KindDef): { u: ApiUser; o: OrderRec } | null {
+  const u = requireUser(ctx);
+  if (!u) return null;
+  const o = orderFor(ctx, book, def);
+  if (!o) return null;
+  if (!isParty(o, u.id)) {
+    ctx.send(403, { message: ORDER_TEXT.forbidden });
+    return null;
+  }
+  return { u, o };
+}
 
 export const isOpen = (o: OrderRec) => o.status === 'pending' && o.rider_id === null;
 

@@ -1,4 +1,5 @@
 import { type Router, requireRole, requireUser } from '../../core';
+import { rideFields } from './fields';
 import { reply } from './present';
 import { distanceKm, rideFare, round2 } from './pricing';
 import { KINDS, newPin, orderBook } from './records';
@@ -22,15 +23,7 @@ export function registerRides(r: Router): void {
       rider_id: null,
       status: 'pending',
       verification_pin: newPin(),
-      fields: {
-        dropoff_address: b.dropoff_address,
-        dropoff_lat: b.dropoff_lat,
-        dropoff_lng: b.dropoff_lng,
-        distance_km: km,
-        estimated_price: rideFare(km).total,
-        final_price: null,
-        notes: text(b.notes),
-      },
+      fields: rideFields({ address: b.dropoff_address, lat: b.dropoff_lat, lng: b.dropoff_lng }, km, text(b.notes)),
     });
     reply(r, ctx, KINDS.ride, o, u, 'Ride requested.', 201);
   });

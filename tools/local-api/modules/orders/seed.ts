@@ -1,5 +1,6 @@
 import type { Router } from '../../core';
-import { COMPANION_PRICING, companionFare, distanceKm, rideFare, round2 } from './pricing';
+import { companionFields, deliveryFields, rideFields } from './fields';
+import { companionFare, distanceKm, round2 } from './pricing';
 import { KINDS, newPin, type OrderBook, type OrderKind, orderBook } from './records';
 import { bodyOf, isNum } from './validation';
 
@@ -41,55 +42,21 @@ function addOpen(
   const pickup = { pickup_address: from.address, pickup_lat: from.lat, pickup_lng: from.lng };
   const common = { ...pickup, customer_id: customerId, rider_id: null, status: 'pending', created_at: minutesAgo(age) };
   if (kind === 'ride') {
-    return book.add('ride', {
-      ...common,
-      verification_pin: newPin(),
-      fields: {
-        dropoff_address: to.address,
-        dropoff_lat: to.lat,
-        dropoff_lng: to.lng,
-        distance_km: km,
-        estimated_price: rideFare(km).total,
-        final_price: null,
-        notes: null,
-      },
-    });
+    return book.add('ride', { ...common, verification_pin: newPin(), fields: rideFields(to, km, null) });
   }
   if (kind === 'delivery') {
+    const parcel = { package_description: 'Documents', receiver_name: 'Nadia Ferhat', receiver_phone: '0551234567' };
     return book.add('delivery', {
       ...common,
       verification_pin: newPin(),
-      fields: {
-        dropoff_address: to.address,
-        dropoff_lat: to.lat,
-        dropoff_lng: to.lng,
-        package_description: 'Documents',
-        receiver_name: 'Nadia Ferhat',
-        receiver_phone: '0551234567',
-        distance_km: km,
-        notes: null,
-      },
+      fields: deliveryFields(to, km, parcel, null),
     });
   }
+  const noReturn = { address: null, lat: null, lng: null };
   return book.add('companion', {
     ...common,
     verification_pin: null,
-    fields: {
-      destination_address: to.address,
-      destination_lat: to.lat,
-      destination_lng: to.lng,
-      return_address: null,
-      return_lat: null,
-      return_lng: null,
-      included_wait_minutes: COMPANION_PRICING.includedWaitMinutes,
-      actual_wait_minutes: null,
-      extra_wait_minutes: 0,
-      distance_km: km,
-      estimated_price: companionFare(km),
-      extra_wait_price: 0,
-      final_price: null,
-      notes: null,
-    },
+    fields: companionFields(to, noReturn, km, null),
   });
 }
 

@@ -1,7 +1,7 @@
-import { type Router, requireRole, requireUser, validationError } from '../../core';
+import { type Router, requireRole, validationError } from '../../core';
 import { reply, touch } from './present';
 import { COMPANION_PRICING } from './pricing';
-import { isParty, KINDS, type KindDef, ORDER_TEXT, type OrderRec, orderBook, orderFor } from './records';
+import { KINDS, type KindDef, ORDER_TEXT, type OrderRec, orderBook, orderFor, partyOrder } from './records';
 import { bodyOf } from './validation';
 
 // How an order moves on once accepted: the assigned rider's steps (a PIN where the kind asks for one)
@@ -17,14 +17,9 @@ const TEXT = {
 export function registerCancel(r: Router, def: KindDef): void {
   const book = orderBook(r);
   r.on('POST', `${def.base}/:id/cancel`, (ctx) => {
-    const u = requireUser(ctx);
-    if (!u) return;
-    const o = orderFor(ctx, book, def);
-    if (!o) return;
-    if (!isParty(o, u.id)) {
-      ctx.send(403, { message: ORDER_TEXT.forbidden });
-      return;
-    }
+    const found = partyOrder(ctx, book, def);
+    if (!found) return;
+    const { u, o } = found;
     if (o.status !== 'pending' && o.status !== 'accepted') {
       ctx.send(422, { message: TEXT.notCancellable });
       return;

@@ -1,5 +1,5 @@
-import { type Router, requireUser } from '../../core';
-import { isParty, type KindDef, ORDER_TEXT, type OrderKind, orderBook, orderFor } from './records';
+import type { Router } from '../../core';
+import { type KindDef, type OrderKind, orderBook, partyOrder } from './records';
 
 /** The statuses in which the customer follows the rider's position. */
 const TRACKABLE: Record<OrderKind, string[]> = {
@@ -19,14 +19,8 @@ export function registerTracking(r: Router, def: KindDef): void {
   const book = orderBook(r);
 
   r.on('GET', `${def.base}/:id/rider-location`, (ctx) => {
-    const u = requireUser(ctx);
-    if (!u) return;
-    const o = orderFor(ctx, book, def);
+    const o = partyOrder(ctx, book, def)?.o;
     if (!o) return;
-    if (!isParty(o, u.id)) {
-      ctx.send(403, { message: ORDER_TEXT.forbidden });
-      return;
-    }
     if (o.rider_id === null) {
       ctx.send(404, { message: TEXT.noRider });
       return;
