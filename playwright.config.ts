@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -6,21 +7,21 @@ function chromiumPath(): string {
   return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
 }
 
-const port = Number(process.env.LOCAL_API_PORT ?? 8787);
+// Each worker starts its own local API double (e2e/fixtures.ts), so workers share no data.
+const workers = Math.min(6, Math.max(1, Math.floor(availableParallelism() / 2)));
 
 export default defineConfig({
   testDir: 'e2e',
-  fullyParallel: false,
-  workers: 1,
-  retries: process.env.CI ? 1 : 0,
-  reporter: process.env.CI ? 'list' : 'list',
+  fullyParallel: true,
+  workers,
+  retries: 0,
+  reporter: 'list',
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
-    baseURL: `http://127.0.0.1:${port}`,
     launchOptions: {
       executablePath: chromiumPath(),
       args: [
@@ -33,11 +34,5 @@ export default defineConfig({
       ],
     },
     trace: 'retain-on-failure',
-  },
-  webServer: {
-    command: 'npx tsx tools/local-api/main.ts',
-    url: `http://127.0.0.1:${port}/__control/requests`,
-    reuseExistingServer: !process.env.CI,
-    env: { LOCAL_API_PORT: String(port), LOCAL_API_STATIC: process.env.E2E_DIST ?? 'dist-e2e' },
   },
 });

@@ -1,9 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { openApp, outletPages, pickDocument, pngPhoto, registerInput, settledShot, shown } from './accounts-support';
-import { expect, type Page, test } from './fixtures';
-import { DEMO, failNext, requestsTo, resetApi } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import { expect, test } from './fixtures';
+import { DEMO, failNext, requestsTo } from './support';
 
 const FRONT = 'صورة الوثيقة (الوجه الأمامي) *';
 const BACK = 'صورة الوثيقة (الوجه الخلفي - اختياري)';

@@ -1,3 +1,4 @@
+import type { Locator } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import {
   breakNext,
@@ -11,10 +12,8 @@ import {
   signInThroughUi,
   stepUntilVisible,
 } from './accounts-support';
-import { expect, type Locator, test } from './fixtures';
-import { DEMO, requestsTo, resetApi } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import { expect, test } from './fixtures';
+import { DEMO, requestsTo } from './support';
 
 /** The direction the field around an input is laid out in, and the one its label reads in. */
 const layout = (input: Locator) =>

@@ -17,9 +17,6 @@ import { DEMO, failNext, requestsTo, resetApi, shot } from './support';
 
 const NO_CONNECTION = 'تعذر الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.';
 const TIMED_OUT = 'انتهت مهلة الاتصال بالخادم. يرجى التحقق من جودة الإنترنت وإعادة المحاولة.';
-
-test.beforeEach(async ({ request }) => resetApi(request));
-
 for (const lang of ['ar', 'fr'] as const) {
   test(`a customer signs in and lands alone on the customer home (${lang})`, async ({ page, request }) => {
     await openApp(page, lang);

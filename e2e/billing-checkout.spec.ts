@@ -1,16 +1,9 @@
 import { routeCheckoutToDouble } from './billing-support';
 import { expect, test } from './fixtures';
-import { resetApi } from './support';
 
-test.beforeEach(async ({ request }) => {
-  await resetApi(request);
-});
-
-test('the https checkout address reaches the double’s payment page, which activates the plan', async ({
-  page,
-  request,
-  baseURL,
-}) => {
+// What the payment page does to the plan is the double's own business (tools/local-api/modules/billing.test.ts);
+// this is the browser's way to it, which the plan screens' journeys will take.
+test('the https checkout address, routed to the double, opens its payment page', async ({ page, request, baseURL }) => {
   const login = await request.post('/api/login', { data: { email: 'rider@zarvo.test', password: 'password123' } });
   const headers = { Authorization: `Bearer ${(await login.json()).token}` };
   const checkout = await request.post('/api/subscriptions/checkout', { headers, data: { service_plan_id: 2 } });
@@ -20,7 +13,5 @@ test('the https checkout address reaches the double’s payment page, which acti
   await routeCheckoutToDouble(page.context(), baseURL!);
   await page.goto(url);
   await expect(page.getByTestId('paid')).toBeVisible();
-
-  const status = await (await request.get('/api/me/subscription', { headers })).json();
-  expect(status.services[0]).toMatchObject({ code: 'ride', subscription_status: 'active', remaining: null });
+  await expect(page).toHaveURL(new RegExp(`^${baseURL}/pay/checkout/chk_1$`));
 });

@@ -1,15 +1,15 @@
-import { expect, test } from '@playwright/test';
 import { expectNoCspViolations, watchCsp } from './csp-guard';
-import { resetApi } from './support';
+import { test as base, expect } from './fixtures';
 
-// Plain Playwright here: this journey breaks the policy on purpose to see the guard catch it.
-test.beforeEach(async ({ request }) => resetApi(request));
+// This journey breaks the policy on purpose to see the guard catch it, so the guard does not fail it.
+const test = base.extend({
+  cspGuard: async ({ context }, use) => use(await watchCsp(context)),
+});
 
 test('the built page carries its policy, which blocks outside scripts and connections, and the guard tells', async ({
   page,
-  context,
+  cspGuard: guard,
 }) => {
-  const guard = await watchCsp(context);
   await page.goto('/login');
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',

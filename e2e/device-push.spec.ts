@@ -1,9 +1,8 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { signInThroughUi } from './accounts-support';
-import { expect, type Page, test } from './fixtures';
-import { DEMO, useLanguage as presetLanguage, requestsTo, resetApi, shot } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import { expect, test } from './fixtures';
+import { DEMO, useLanguage as presetLanguage, requestsTo, shot } from './support';
 
 type Hook = NonNullable<Window['__zarvoPush']>;
 

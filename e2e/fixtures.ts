@@ -1,10 +1,58 @@
-// Every journey imports `test` from here: it runs with the checks each journey must pass.
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { test as base } from '@playwright/test';
+import { startLocalApi } from '../tools/local-api/server';
 import { type CspGuard, expectNoCspViolations, watchCsp } from './csp-guard';
 
-export * from '@playwright/test';
+export { expect } from '@playwright/test';
 
-export const test = base.extend<{ cspGuard: CspGuard }>({
+/** The built app the doubles serve. */
+const STATIC_DIR = process.env.E2E_DIST ?? 'dist-e2e';
+
+export interface WorkerDouble {
+  /** The double's origin, e.g. http://127.0.0.1:41234 (also the test's baseURL). */
+  url: string;
+  /** Fresh seeded data, no armed failures, an empty request log (as POST /__control/reset). */
+  reset(): void;
+}
+
+interface TestFixtures {
+  /** Fresh seeded data, no armed failures and an empty request log before every test. */
+  freshDouble: undefined;
+  /** Fails the test at its end when the page broke the content security policy. */
+  cspGuard: CspGuard;
+}
+
+interface WorkerFixtures {
+  /** This worker's own local API double: tests of other workers never reach it. */
+  localApi: WorkerDouble;
+}
+
+/**
+ * Every journey imports `test` and `expect` from here. Each worker runs its own double on a port the
+ * system picks, and `baseURL` (so `page`, `request` and any `browser.newContext()`) points at it.
+ */
+export const test = base.extend<TestFixtures, WorkerFixtures>({
+  localApi: [
+    // biome-ignore lint/correctness/noEmptyPattern: Playwright reads a fixture's dependencies from this pattern
+    async ({}, use) => {
+      if (!existsSync(join(STATIC_DIR, 'index.html'))) {
+        throw new Error(`${STATIC_DIR}/index.html is missing: build the app first (npm run build:e2e)`);
+      }
+      const api = await startLocalApi({ port: 0, staticDir: STATIC_DIR });
+      await use({ url: api.url, reset: () => api.router.reset() });
+      await api.close();
+    },
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ localApi }, use) => use(localApi.url),
+  freshDouble: [
+    async ({ localApi }, use) => {
+      localApi.reset();
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   cspGuard: [
     async ({ context }, use) => {
       const guard = await watchCsp(context);

@@ -1,9 +1,7 @@
 import { expectAccessible } from './a11y';
 import { settledShot, storeSession } from './accounts-support';
 import { expect, test } from './fixtures';
-import { requestsTo, resetApi, useLanguage } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import { requestsTo, useLanguage } from './support';
 
 for (const [lang, typed] of [
   ['ar', '١٩'],

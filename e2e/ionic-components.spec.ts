@@ -1,7 +1,8 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, type Page, test } from './fixtures';
-import { resetApi, shot, useLanguage } from './support';
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { shot, useLanguage } from './support';
 
 // The build marks Ionic's component modules free of side effects (vite.config.ts); this goes through
 // every Ionic component and overlay hook that src/ imports, in the built bundle.
@@ -43,9 +44,6 @@ async function openGallery(page: Page) {
   await page.goto('/e2e/ionic');
   await expect(page.locator('.e2e-gallery')).toBeVisible();
 }
-
-test.beforeEach(async ({ request }) => resetApi(request));
-
 test('every Ionic component the app uses is on the gallery page', async ({ page }) => {
   await openGallery(page);
   const covered = ((await page.locator('.e2e-gallery').getAttribute('data-covered')) ?? '').split(',');

@@ -1,7 +1,9 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, type Page, test } from './fixtures';
+import { settledShot } from './accounts-support';
+import { expect, test } from './fixtures';
 import { guardOffline, tileZooms, tokenOf } from './maps-support';
-import { requestsTo, resetApi, shot, useLanguage } from './support';
+import { requestsTo, useLanguage } from './support';
 
 const picks = (page: Page) => page.getByTestId('harness-picks').locator('li');
 const addresses = (page: Page) => page.getByTestId('harness-addresses').locator('li');
@@ -10,8 +12,7 @@ const lifted = (page: Page) => page.locator('.zarvo-picker-pin.is-moving');
 
 let offline: () => void;
 
-test.beforeEach(async ({ page, request, baseURL }) => {
-  await resetApi(request);
+test.beforeEach(async ({ page, baseURL }) => {
   offline = guardOffline(page, baseURL!);
 });
 
@@ -168,15 +169,13 @@ for (const lang of ['ar', 'fr'] as const) {
     await openPicker(page, false);
     await page.getByTestId('harness-validate').click();
     await expect(page.locator('.zarvo-picker-section-field')).toHaveClass(/ion-invalid/);
-    await page.waitForTimeout(400);
-    await shot(page, `maps-picker-${lang}`);
+    await settledShot(page, `maps-picker-${lang}`);
     await expectAccessible(page, 'the location picker');
     await page.locator('.zarvo-picker-locate').click();
     await expect(addresses(page)).toHaveCount(1);
     await page.locator('.zarvo-map-attribution-button').click();
     await expect(page.locator('.zarvo-map-attribution-popup')).toHaveText('© CartoDB & OpenStreetMap');
-    await page.waitForTimeout(400);
-    await shot(page, `maps-picker-picked-${lang}`);
+    await settledShot(page, `maps-picker-picked-${lang}`);
     await expectAccessible(page, 'the location picker with a chosen point');
   });
 }

@@ -70,3 +70,10 @@ export async function tileZooms(page: Page, scope: string): Promise<number[]> {
     .evaluateAll((imgs) => imgs.map((i) => (i as HTMLImageElement).src));
   return [...new Set(srcs.map((s) => Number(/\/tiles\/(\d+)\//.exec(s)?.[1])))].sort();
 }
+
+/** Waits until the map in scope has stopped zooming and every tile it shows has loaded. */
+export async function mapSettled(page: Page, scope: string): Promise<void> {
+  await expect(page.locator(`${scope} .leaflet-container.leaflet-zoom-anim`)).toHaveCount(0);
+  await expect(page.locator(`${scope} img.leaflet-tile-loaded`).first()).toBeVisible();
+  await expect(page.locator(`${scope} img.leaflet-tile:not(.leaflet-tile-loaded)`)).toHaveCount(0);
+}

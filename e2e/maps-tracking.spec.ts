@@ -1,26 +1,25 @@
-import { distanceMetres } from '../src/core/format/geo-distance';
-import { etaText } from '../src/presentation/widgets/tracking/tracking-format';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, type Page, test } from './fixtures';
+import { expect, test } from './fixtures';
 import {
   acceptedRide,
   DROPOFF,
   guardOffline,
+  mapSettled,
   moveRider,
   PICKUP,
   requestsUnder,
   tileZooms,
   trackingUrl,
 } from './maps-support';
-import { failNext, requestsTo, resetApi, shot, useLanguage } from './support';
+import { failNext, requestsTo, shot, useLanguage } from './support';
 
 const RIDER = { lat: 36.372, lng: 6.605 };
 const MAP = '.zarvo-tracking-map';
 
 let offline: () => void;
 
-test.beforeEach(async ({ page, request, baseURL }) => {
-  await resetApi(request);
+test.beforeEach(async ({ page, baseURL }) => {
   offline = guardOffline(page, baseURL!);
 });
 
@@ -87,7 +86,8 @@ test('polls every 10 s as the rider moves: the marker moves in place and the cam
   const { id, riderToken } = await acceptedRide(request, RIDER);
   await openTracking(page, id);
   await expect(statusText(page)).toHaveText('Updated just now');
-  await expect(page.getByTestId('tracking-eta')).toHaveText(etaText(distanceMetres(RIDER, PICKUP)));
+  // 1167 m from the pickup along the ellipsoid, at 500 m a minute.
+  await expect(page.getByTestId('tracking-eta')).toHaveText('1.2 كم • ~3 د');
   await expectAllInView(page);
   expect(await requestsTo(request, `/api/rides/${id}/rider-location`)).toHaveLength(1);
 
@@ -100,7 +100,8 @@ test('polls every 10 s as the rider moves: the marker moves in place and the cam
   const next = { lat: 36.3685, lng: 6.6101 };
   await moveRider(request, riderToken, next.lat, next.lng);
   await nextPoll(page, request, id);
-  await expect(page.getByTestId('tracking-eta')).toHaveText(etaText(distanceMetres(next, PICKUP)));
+  // 567 m.
+  await expect(page.getByTestId('tracking-eta')).toHaveText('567 م • ~2 د');
   await expect(riderMarker(page)).not.toHaveAttribute('style', markerAt!);
   // The same marker, moved: not a new one.
   await expect(riderMarker(page)).toHaveCount(1);
@@ -203,7 +204,8 @@ for (const lang of ['ar', 'fr'] as const) {
     await useLanguage(page, lang);
     await page.goto(`${trackingUrl(id)}&as=customer`);
     await expect(riderMarker(page)).toHaveCount(1);
-    await page.waitForTimeout(600);
+    await expect(page.locator(`${MAP} .leaflet-overlay-pane path`)).toHaveCount(2);
+    await mapSettled(page, MAP);
     await shot(page, `maps-tracking-${lang}`);
     await expectAccessible(page, 'the tracking section');
 

@@ -1,7 +1,6 @@
-import { expect, type Page, test } from './fixtures';
-import { resetApi, shot, signInByApi, useLanguage } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { shot, signInByApi, useLanguage } from './support';
 
 async function hooks(page: Page) {
   await page.waitForFunction(() => window.__zarvoE2e !== undefined);

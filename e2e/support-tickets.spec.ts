@@ -1,7 +1,8 @@
+import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { pngPhoto, settledShot, storeSession } from './accounts-support';
-import { type APIRequestContext, expect, type Locator, type Page, test } from './fixtures';
-import { failNext, type LoggedRequest, requestsTo, resetApi, useLanguage } from './support';
+import { expect, test } from './fixtures';
+import { failNext, type LoggedRequest, requestsTo, useLanguage } from './support';
 
 type Lang = 'ar' | 'fr';
 
@@ -76,8 +77,6 @@ const textPart = (r: LoggedRequest, name: string) => r.parts?.find((p) => p.name
 
 for (const lang of ['ar', 'fr'] as const) {
   test.describe(`support (${lang})`, () => {
-    test.beforeEach(async ({ request }) => resetApi(request));
-
     test('a ticket goes as JSON without a screenshot and as multipart with one, and shows in the history', async ({
       page,
       request,
@@ -306,7 +305,6 @@ for (const lang of ['ar', 'fr'] as const) {
 }
 
 test('two taps on send in the same instant send one ticket, and one chat reply', async ({ page, request }) => {
-  await resetApi(request);
   await openHome(page, request, 'fr');
   await openSheet(page);
   await fillTicket(page, 'Double envoi', 'Un seul ticket, merci !');
@@ -337,7 +335,6 @@ test('a picture address that is not https (nor the test build’s own origin) is
   page,
   request,
 }) => {
-  await resetApi(request);
   const id = await makeTicket(request, { subject: 'رابط غريب' });
   await staffReply(request, id, { message: 'انظر', with_image: true });
   const foreign: string[] = [];
@@ -362,31 +359,41 @@ test('a picture address that is not https (nor the test build’s own origin) is
   expect(foreign).toEqual([]);
 });
 
-/** Where the element stands once it has stopped moving (the sheet's pages slide in over 300 ms). */
-async function settledBox(target: Locator) {
-  let last = '';
+/**
+ * A finger pulling the list down from its top, as for a refresh: once the list has slid into place
+ * (a tab change slides it in), a step a frame, since the refresher reads the finger once a frame;
+ * the finger lifts once the refresher has the pull past its threshold.
+ */
+async function pullDown(page: Page, target: Locator): Promise<void> {
+  const frame = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  const left = () => target.evaluate((el) => Math.round(el.getBoundingClientRect().left));
+  let last = Number.NaN;
   await expect
     .poll(async () => {
-      const now = JSON.stringify(await target.boundingBox());
+      const now = await left();
       const still = now === last;
       last = now;
-      return still;
+      await frame();
+      return still && now >= 0;
     })
     .toBe(true);
-  return (await target.boundingBox())!;
-}
-
-/** A finger pulling the list down from its top, as for a refresh. */
-async function pullDown(page: Page, target: Locator): Promise<void> {
-  // A pull that starts on a page still sliding in lands beside the list.
-  const b = await settledBox(target);
+  const b = (await target.boundingBox())!;
   const x = b.x + b.width / 2;
   const y = b.y + 10;
+  const progress = () =>
+    target.evaluate((el) => el.closest('ion-content')!.querySelector('ion-refresher')!.getProgress());
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y, id: 1 }] });
+  const touch = (type: 'touchStart' | 'touchMove', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y + dy, id: 1 }] });
+  await touch('touchStart', 0);
   for (let d = 20; d <= 260; d += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + d, id: 1 }] });
-    await page.waitForTimeout(16);
+    await touch('touchMove', d);
+    await frame();
+  }
+  for (let nudge = 1; (await progress()) <= 0.4; nudge++) {
+    expect(nudge, 'the refresher never took the pull past its threshold').toBeLessThan(30);
+    await touch('touchMove', 260 + nudge);
+    await frame();
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();

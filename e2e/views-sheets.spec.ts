@@ -1,8 +1,7 @@
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
-import { expect, type Page, test } from './fixtures';
-import { failNext, requestsTo, resetApi, shot, signInByApi, useLanguage } from './support';
-
-test.beforeEach(async ({ request }) => resetApi(request));
+import { expect, test } from './fixtures';
+import { failNext, requestsTo, shot, signInByApi, useLanguage } from './support';
 
 /** Opens the views page above the sign-in screen, so a wrong close would show the page beneath. */
 async function openHarness(page: Page) {

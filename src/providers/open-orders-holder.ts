@@ -41,7 +41,10 @@ export abstract class OpenOrdersHolder<
   protected items: readonly T[] = [];
   /** The last load was refused with 403: open orders of this service need an active subscription. */
   subscriptionRequired = false;
-  /** Reason code of the last refused accept. */
+  /**
+   * Reason code of the last refused accept, as the server sent it: one of `AcceptRefusalReason` when the
+   * app can explain it (`isAcceptRefusalReason`), else any other code, kept as it came.
+   */
   lastReason: string | null = null;
 
   protected abstract fetchAvailable(lat: number | null, lng: number | null): Promise<T[]>;

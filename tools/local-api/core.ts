@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { AcceptRefusalReason } from '../../src/core/errors/accept-refusal';
 
 /** A logged request, so tests can check headers, bodies and multipart parts. */
 export interface LoggedPart {
@@ -58,17 +59,22 @@ export type Handler = (ctx: Ctx) => void | Promise<void>;
 
 export type ServiceCode = 'ride' | 'delivery' | 'companion';
 
+/** Why a rider may not accept an order; the app explains each of these reason codes. */
 export interface Refusal {
   status: number;
-  reason: string;
+  reason: AcceptRefusalReason;
   message: string;
 }
+
+/** How many requests the log keeps; the oldest go first, so a long run cannot grow it without end. */
+export const REQUEST_LOG_LIMIT = 5000;
 
 /** The double's shared state: accounts and tokens; every module keeps its own records. */
 export class Store {
   users: ApiUser[] = [];
   tokens = new Map<string, number>();
   log: LoggedRequest[] = [];
+  logLimit = REQUEST_LOG_LIMIT;
   nextUserId = 1;
   /** The riders' last reported positions ("/rider/location"); open orders and tracking read them. */
   riderPositions = new Map<number, { lat: number; lng: number; at: string }>();
@@ -80,6 +86,11 @@ export class Store {
   /** Told after each accept, so billing can count the month's usage. */
   onAccepted: (riderId: number, service: ServiceCode) => void = () => {};
   private tokenSeq = 1;
+
+  logRequest(entry: LoggedRequest): void {
+    this.log.push(entry);
+    if (this.log.length > this.logLimit) this.log.splice(0, this.log.length - this.logLimit);
+  }
 
   issueToken(userId: number): string {
     const t = `tok-${userId}-${this.tokenSeq++}`;
@@ -155,6 +166,22 @@ export function requireUser(ctx: Ctx): ApiUser | null {
     return null;
   }
   return ctx.user;
+}
+
+const ROLE_ONLY: Record<ApiUser['role'], string> = {
+  customer: 'هذه الخدمة متاحة للزبائن فقط.',
+  rider: 'هذه الخدمة متاحة للكباتن فقط.',
+};
+
+/** The signed-in user when they have the role; else answers 401 (no session) or 403 itself and gives null. */
+export function requireRole(ctx: Ctx, role: ApiUser['role'], message = ROLE_ONLY[role]): ApiUser | null {
+  const u = requireUser(ctx);
+  if (!u) return null;
+  if (u.role !== role) {
+    ctx.send(403, { message });
+    return null;
+  }
+  return u;
 }
 
 export function nowIso(): string {

@@ -4,8 +4,6 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Ctx, type LoggedPart, type LoggedRequest, Router, Store } from './core';
-import { registerAuth } from './modules/auth';
-import { registerControl } from './modules/control';
 import { registerModules } from './modules/index';
 
 export interface LocalApiOptions {
@@ -44,8 +42,6 @@ declare module 'fastify' {
 
 export function buildRouter(): Router {
   const router = new Router(new Store());
-  registerControl(router);
-  registerAuth(router);
   registerModules(router);
   router.reset();
   return router;
@@ -115,7 +111,7 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
       if (parsed.bodyText) entry.bodyText = parsed.bodyText;
       if (parsed.json !== null) entry.json = parsed.json;
       if (parsed.parts) entry.parts = parsed.parts;
-      router.store.log.push(entry);
+      router.store.logRequest(entry);
     }
 
     const i = router.armed.findIndex((a) => a.method === request.method && a.path === path);
@@ -191,12 +187,32 @@ function staticFile(root: string, path: string): string | null {
   return extname(rel) === '' && existsSync(index) ? index : null;
 }
 
-export async function startLocalApi(
-  opts: LocalApiOptions,
-): Promise<{ app: FastifyInstance; router: Router; url: string }> {
+export interface RunningLocalApi {
+  app: FastifyInstance;
+  router: Router;
+  /** Where it listens; with port 0 the port the system chose. */
+  url: string;
+  port: number;
+  /** Stops listening, ending the connections still open (hung replies included). */
+  close(): Promise<void>;
+}
+
+export async function startLocalApi(opts: LocalApiOptions): Promise<RunningLocalApi> {
   const router = buildRouter();
   const app = await buildApp(router, opts.staticDir);
   const host = opts.host ?? '127.0.0.1';
   await app.listen({ port: opts.port, host });
-  return { app, router, url: `http://${host}:${opts.port}` };
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : opts.port;
+  return {
+    app,
+    router,
+    url: `http://${host}:${port}`,
+    port,
+    async close() {
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
+    },
+  };
 }

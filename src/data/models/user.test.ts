@@ -117,7 +117,16 @@ describe('any JSON value gives a record or the format failure', () => {
     },
     { requiredKeys: [] },
   );
-  const candidates = fc.oneof(anyJson, userLike);
+  // JSON writes -0 as 0, so only values without it can read back equal.
+  const withoutNegativeZero = (v: unknown): unknown => {
+    if (Object.is(v, -0)) return 0;
+    if (Array.isArray(v)) return v.map(withoutNegativeZero);
+    if (v !== null && typeof v === 'object') {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, withoutNegativeZero(x)]));
+    }
+    return v;
+  };
+  const candidates = fc.oneof(anyJson, userLike).map(withoutNegativeZero);
 
   function readsOrFormatFailure<T>(read: () => T): T | null {
     try {

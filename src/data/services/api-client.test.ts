@@ -205,13 +205,15 @@ describe('a 401 reply', () => {
     const before = new Map(store.data);
     const cb = vi.fn();
     ApiClient.onUnauthorized = cb;
+    vi.useFakeTimers();
     server.use(
       http.all(`${API}/login`, () => HttpResponse.json({ message: 'بيانات الدخول غير صحيحة.' }, { status: 401 })),
     );
     const e = await failure(call(new ApiClient()));
     expect(e.statusCode).toBe(401);
     expect(e.message).toBe('بيانات الدخول غير صحيحة.');
-    await new Promise((r) => setTimeout(r, 0));
+    // Whatever the failure left to run later has run.
+    await vi.runAllTimersAsync();
     expect(cb).not.toHaveBeenCalled();
     expect(store.data).toEqual(before);
   });

@@ -71,6 +71,20 @@ describe('paying', () => {
     expect((await d.get('/api/subscriptions', rider)).json.subscriptions).toHaveLength(1);
   });
 
+  it('an unlimited plan paid at its full price has no monthly limit', async () => {
+    const r = await d.post('/api/subscriptions/checkout', { service_plan_id: 2 }, rider);
+    const page = await d.get(`/pay${new URL(r.json.checkout_url).pathname}`);
+    expect(page.body).toContain('3500.00 DZD');
+    const status = (await d.get('/api/me/subscription', rider)).json;
+    expect(status.services[0]).toMatchObject({
+      code: 'ride',
+      subscription_status: 'active',
+      monthly_limit: null,
+      remaining: null,
+      can_work: true,
+    });
+  });
+
   it.each<[string, Record<string, unknown>, string]>([
     ['an unknown plan', { service_plan_id: 99 }, 'service_plan_id'],
     ['somebody else’s voucher', { service_plan_id: 1, voucher_id: 42 }, 'voucher_id'],

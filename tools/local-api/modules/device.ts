@@ -1,4 +1,4 @@
-import { type Ctx, nowIso, type Router, requireUser, validationError } from '../core';
+import { type Ctx, nowIso, type Router, requireRole, requireUser, validationError } from '../core';
 
 function readNumber(ctx: Ctx, key: string): number | undefined {
   const v = (ctx.json as Record<string, unknown> | null)?.[key];
@@ -26,12 +26,8 @@ export function registerDevice(r: Router): void {
   });
 
   r.on('POST', '/api/rider/location', (ctx) => {
-    const user = requireUser(ctx);
+    const user = requireRole(ctx, 'rider', 'Only riders can report their location.');
     if (!user) return;
-    if (user.role !== 'rider') {
-      ctx.send(403, { message: 'Only riders can report their location.' });
-      return;
-    }
     const lat = readNumber(ctx, 'lat');
     const lng = readNumber(ctx, 'lng');
     const errors: Record<string, string[]> = {};

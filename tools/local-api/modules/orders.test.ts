@@ -1,8 +1,9 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { AcceptRefusalReason } from '../../../src/core/errors/accept-refusal';
 import type { Refusal, Router } from '../core';
 import { buildApp, buildRouter } from '../server';
-import { CENTRE } from './orders';
+import { CENTRE } from './orders/seed';
 
 let router: Router;
 let app: FastifyInstance;
@@ -132,6 +133,31 @@ describe('accept', () => {
     asked.length = 0;
     expect((await call('newRider', 'POST', `/api/rides/${id}/accept`, here)).body.reason).toBe('not_verified');
     expect(asked).toEqual([]);
+  });
+
+  it.each<[AcceptRefusalReason, Who, object[], object, number]>([
+    ['not_verified', 'newRider', [], here, 403],
+    ['distance_too_far', 'rider', [], { lat: 36.3, lng: 6.6 }, 422],
+    ['trial_expired', 'rider', [{ user_id: 2, state: 'ended' }], here, 403],
+    ['no_subscription', 'rider', [{ user_id: 2, state: 'none' }], here, 403],
+    [
+      'limit_reached',
+      'rider',
+      [
+        { user_id: 2, state: 'ended' },
+        { user_id: 2, plan_id: 1, used_count: 60 },
+      ],
+      here,
+      403,
+    ],
+  ])('the real rules refuse with %s', async (reason, who, setUp, position, status) => {
+    const { id } = await newRide();
+    const [trial, plan] = setUp;
+    if (trial) await call(null, 'POST', '/__control/billing/trial', trial);
+    if (plan) await call(null, 'POST', '/__control/billing/subscriptions', plan);
+    const res = await call(who, 'POST', `/api/rides/${id}/accept`, position);
+    expect(res).toMatchObject({ status, body: { reason } });
+    expect(typeof res.body.message).toBe('string');
   });
 
   it('two riders race for one order: one wins, the other gets 422', async () => {
@@ -337,6 +363,50 @@ describe('rider position per order', () => {
     expect((await call('rider2', 'GET', url)).status).toBe(403);
     await call('customer', 'POST', `/api/rides/${id}/cancel`);
     expect((await call('customer', 'GET', url)).status).toBe(403);
+  });
+});
+
+describe('rider position per order, by kind', () => {
+  async function accepted(kind: 'deliveries' | 'companion-sessions') {
+    const id = (
+      await call(null, 'POST', '/__control/orders/open', { kind: kind === 'deliveries' ? 'delivery' : 'companion' })
+    ).body.id as number;
+    await call('rider', 'POST', `/api/${kind}/${id}/accept`, here);
+    await call('rider', 'POST', '/api/rider/location', here);
+    return id;
+  }
+
+  it.each<[string, 'deliveries' | 'companion-sessions', Array<[string | null, number]>]>([
+    [
+      'a delivery',
+      'deliveries',
+      [
+        [null, 200],
+        ['pickup', 200],
+        ['deliver', 403],
+      ],
+    ],
+    [
+      'a companion session',
+      'companion-sessions',
+      [
+        [null, 200],
+        ['start-waiting', 200],
+        ['start-returning', 200],
+        ['complete', 403],
+      ],
+    ],
+  ])('%s is followed while it runs, and no more once done', async (_, kind, steps) => {
+    const id = await accepted(kind);
+    const pins = (await call('customer', 'GET', `/api/${kind}/${id}`)).body;
+    const pin = (pins.delivery ?? pins.companion_session).verification_pin;
+    for (const [step, status] of steps) {
+      if (step) expect((await call('rider', 'POST', `/api/${kind}/${id}/${step}`, { pin })).status).toBe(200);
+      expect([step, (await call('customer', 'GET', `/api/${kind}/${id}/rider-location`)).status]).toEqual([
+        step,
+        status,
+      ]);
+    }
   });
 });
 

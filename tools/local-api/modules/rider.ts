@@ -1,5 +1,5 @@
-import { type ApiUser, type Ctx, nowIso, type Router, requireUser, validationError } from '../core';
-import { type OrderKind, orderBook } from './orders';
+import { type Ctx, nowIso, type Router, requireRole, requireUser, validationError } from '../core';
+import { type OrderKind, orderBook } from './orders/records';
 
 // The rider's profile (verification mark, online switch, vehicle and identity details, position)
 // and the ratings either party gives the other after a ride or a companion session.
@@ -83,7 +83,6 @@ function blankProfile(id: number, userId: number): RiderProfileRec {
   };
 }
 
-const RIDERS_ONLY = 'هذه الخدمة متاحة للكباتن فقط.';
 const RATING_TEXT = {
   notFound: 'الطلب غير موجود.',
   forbidden: 'غير مصرح لك بتقييم هذا الطلب.',
@@ -104,16 +103,6 @@ export function registerRider(r: Router): void {
     s.nextRatingId = 1;
     seed(s);
   });
-
-  function rider(ctx: Ctx): ApiUser | null {
-    const u = requireUser(ctx);
-    if (!u) return null;
-    if (u.role !== 'rider') {
-      ctx.send(403, { message: RIDERS_ONLY });
-      return null;
-    }
-    return u;
-  }
 
   /** The profile as the back end sends it; the newest of the reported and the saved positions. */
   function present(p: RiderProfileRec): Record<string, unknown> {
@@ -137,13 +126,13 @@ export function registerRider(r: Router): void {
   }
 
   r.on('GET', '/api/rider/profile', (ctx) => {
-    const u = rider(ctx);
+    const u = requireRole(ctx, 'rider');
     if (!u) return;
     ctx.send(200, { profile: present(riderProfileOf(r, u.id)!) });
   });
 
   r.on('PATCH', '/api/rider/profile/status', (ctx) => {
-    const u = rider(ctx);
+    const u = requireRole(ctx, 'rider');
     if (!u) return;
     const online = body(ctx).is_online;
     if (typeof online !== 'boolean') {
@@ -159,7 +148,7 @@ export function registerRider(r: Router): void {
   });
 
   r.on('POST', '/api/rider/profile', (ctx) => {
-    const u = rider(ctx);
+    const u = requireRole(ctx, 'rider');
     if (!u) return;
     const b = body(ctx);
     const errors: Record<string, string[]> = {};

@@ -3,7 +3,7 @@ import { page, server, userEvent } from 'vitest/browser';
 import { SupportTicket } from '../../../data/models/support-ticket';
 import { SupportRepository } from '../../../data/repositories/support-repository';
 import { Messenger } from '../../../platform/messenger';
-import { renderInTree, until, viewsTree } from '../../widgets/common/views-test-kit';
+import { frames, renderInTree, until, viewsTree } from '../../widgets/common/views-test-kit';
 import { setAttachmentOriginsForTests } from '../../widgets/support/attachment-url';
 import { SupportChatScreen } from './support-chat-screen';
 
@@ -112,7 +112,9 @@ describe('SupportChatScreen layout', () => {
     await userEvent.keyboard('{Enter}c{Enter}d');
     await until(() => field.getBoundingClientRect().height === 100);
     await userEvent.keyboard('{Enter}e{Enter}f');
-    await new Promise((r) => setTimeout(r, 50));
+    expect(field.value).toBe('a\nb\nc\nd\ne\nf');
+    // The field has been laid out again for the six lines.
+    await frames();
     expect(field.getBoundingClientRect().height).toBe(100);
     expect(field.scrollHeight).toBeGreaterThan(field.clientHeight);
     expect(send).not.toHaveBeenCalled();

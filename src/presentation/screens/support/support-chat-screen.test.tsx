@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SupportTicket } from '../../../data/models/support-ticket';
@@ -203,9 +203,13 @@ describe('SupportChatScreen sending', () => {
     await openChat(ticketJson(2));
     typeText('  \n ');
     clickSend();
-    await new Promise((r) => setTimeout(r, 30));
-    expect(posts).toEqual([]);
     expect(composer().value).toBe('  \n ');
+    // A real message sent next (a tap later, not in the same instant) is the first and only one to arrive.
+    await act(async () => {});
+    typeText('ok');
+    clickSend();
+    await waitFor(() => expect(posts).toHaveLength(1));
+    expect(posts).toEqual([{ body: JSON.stringify({ message: 'ok' }) }]);
   });
 
   it('clears the composer at once and shows a ring in place of send while the trimmed text goes out', async () => {

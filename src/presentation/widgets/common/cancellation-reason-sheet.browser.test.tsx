@@ -3,7 +3,7 @@ import { page, server, userEvent } from 'vitest/browser';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { CancellationReasonSheet, deliveryReasons, rideReasons, riderReasons } from './cancellation-reason-sheet';
-import { renderInTree, until, viewsTree } from './views-test-kit';
+import { countEvents, frames, renderInTree, until, viewsTree } from './views-test-kit';
 
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="cancellation-reason-sheet"]');
 const reasonButton = (text: string) =>
@@ -29,9 +29,12 @@ describe('CancellationReasonSheet', () => {
     const { answer } = await open(tree);
     const confirm = await confirmButton();
     expect(confirm).toHaveAttribute('disabled');
-    // A real tap on the disabled button reaches nothing.
+    // A real tap on the disabled button reaches nothing: no closing starts.
+    const closings = countEvents('ionModalWillDismiss');
     await userEvent.click(confirm, { force: true });
-    await new Promise((r) => setTimeout(r, 100));
+    await frames();
+    closings.stop();
+    expect(closings.count).toBe(0);
     expect(sheet()).not.toBeNull();
 
     await userEvent.click(await reasonButton(rideReasons[1].ar));

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { page, server, userEvent } from 'vitest/browser';
 import { RideContact } from '../../../data/models/ride-contact';
 import { setClipboardPort } from '../../../platform/clipboard';
@@ -9,7 +9,7 @@ import { setUrlOpener } from '../../../platform/url-opener';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { ContactCard } from './contact-card';
 import { customerMessages, QuickContactSheet, riderMessages } from './quick-contact-sheet';
-import { pressBack, renderInTree, until, viewsTree } from './views-test-kit';
+import { frames, pressBack, renderInTree, until, viewsTree } from './views-test-kit';
 
 let opener: FakeUrlOpener;
 let clipboard: FakeClipboard;
@@ -134,11 +134,14 @@ describe('QuickContactSheet', () => {
       release = r;
     });
     opener.answer = false;
+    const launches = vi.spyOn(opener, 'open');
     await userEvent.click(await button(sheet, 'WhatsApp'));
     await (document.querySelector('ion-modal') as HTMLIonModalElement).dismiss();
     await closed;
     release();
-    await new Promise((r) => setTimeout(r, 50));
+    // The launch has answered and the sheet's code after it has run.
+    await Promise.allSettled(launches.mock.results.map((r) => r.value));
+    await frames();
     expect(opener.opened[0]).toContain(encodeURIComponent('مرحباً، أنا كابتن ZARVO بخصوص طلبك #42 (Ride).'));
     expect(Messenger.current).toBeNull();
   });

@@ -4,7 +4,7 @@ import { Rating } from '../../../data/models/rating';
 import { RatingsRepository } from '../../../data/repositories/ratings-repository';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { RatingDialog } from './rating-dialog';
-import { pressBack, renderInTree, until, viewsTree } from './views-test-kit';
+import { countEvents, frames, pressBack, renderInTree, until, viewsTree } from './views-test-kit';
 
 const dialog = () => document.querySelector<HTMLElement>('[data-testid="rating-dialog"]');
 
@@ -25,8 +25,11 @@ describe('RatingDialog in Chromium', () => {
     const { answer } = await open(tree);
     await page.screenshot({ path: `${server.config.root}/shots/views/rating-dialog-ar.png` });
     const modal = document.querySelector<HTMLElement>('ion-modal')!;
+    const closings = countEvents('ionModalWillDismiss');
     await userEvent.click(modal, { position: { x: 20, y: 20 }, force: true });
-    await new Promise((r) => setTimeout(r, 150));
+    await frames();
+    closings.stop();
+    expect(closings.count).toBe(0);
     expect(dialog()).not.toBeNull();
     pressBack();
     await expect(answer).resolves.toBeNull();

@@ -50,6 +50,29 @@ export async function until<T>(probe: () => T | null | undefined | false, timeou
   }
 }
 
+/** Resolves once the browser has drawn n more frames: what a tap or a holder change started has been drawn. */
+export function frames(n = 2): Promise<void> {
+  return new Promise((resolve) => {
+    const step = (left: number) => (left === 0 ? resolve() : requestAnimationFrame(() => step(left - 1)));
+    step(n);
+  });
+}
+
+/** Counts a DOM event on the document from now on (an overlay's 'ionModalWillDismiss', say). */
+export function countEvents(name: string): { readonly count: number; stop(): void } {
+  let count = 0;
+  const listener = () => {
+    count++;
+  };
+  document.addEventListener(name, listener);
+  return {
+    get count() {
+      return count;
+    },
+    stop: () => document.removeEventListener(name, listener),
+  };
+}
+
 /** Fires the system back action the way Ionic's hardware-back support does: the highest priority runs. */
 export function pressBack(): void {
   const handlers: { priority: number; run: () => unknown }[] = [];

@@ -21,11 +21,12 @@ async function open(city: string | null, locale: LanguageCode = 'ar') {
   const tree = await viewsTree(locale);
   renderInTree(tree, <div>home</div>);
   const onSelected = vi.fn<(w: Wilaya) => void>();
+  const presented = new Promise((r) => document.addEventListener('ionModalDidPresent', r, { once: true }));
   const answer = showWilayaPickerModal(tree, city, onSelected);
   await until(() => document.querySelector('ion-modal.show-modal'));
   await until(() => rows().length === 58);
-  // Let the sheet finish sliding in.
-  await new Promise((r) => setTimeout(r, 400));
+  // The sheet has finished sliding in.
+  await presented;
   return { answer, onSelected };
 }
 

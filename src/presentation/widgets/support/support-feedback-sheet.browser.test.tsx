@@ -9,7 +9,7 @@ import { setPhotoPicker } from '../../../platform/photo-picker';
 import { gate } from '../../../providers/billing-test-kit';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
-import { renderInTree, until, viewsTree } from '../common/views-test-kit';
+import { countEvents, frames, renderInTree, until, viewsTree } from '../common/views-test-kit';
 import { SupportFeedbackSheet } from './support-feedback-sheet';
 import { DETAILS_REQUIRED, SUBJECT_REQUIRED, SUBMIT_FAILED, SUBMIT_SENT } from './use-support-feedback-sheet';
 
@@ -184,7 +184,8 @@ describe('SupportFeedbackSheet form', () => {
     await support.load();
     expect(support.loading).toBe(true);
     const button = await byTestId('support-send');
-    await new Promise((r) => setTimeout(r, 50));
+    // The load's last notification has been drawn.
+    await frames();
     expect(button).toHaveAttribute('disabled');
     await userEvent.click(button, { force: true });
     expect(submit).toHaveBeenCalledTimes(1);
@@ -210,8 +211,11 @@ describe('SupportFeedbackSheet with the chat', () => {
     await until(() => chat.getBoundingClientRect().height === window.innerHeight);
 
     // A second tap while the chat is open opens no second chat.
+    const openings = countEvents('ionModalWillPresent');
     document.querySelector<HTMLElement>('.support-ticket-card')!.click();
-    await new Promise((r) => setTimeout(r, 50));
+    await frames();
+    openings.stop();
+    expect(openings.count).toBe(0);
     expect(document.querySelectorAll('[data-testid="support-chat-screen"]')).toHaveLength(1);
 
     pressBack();

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SupportTicket } from '../../../data/models/support-ticket';
 import { FakePhotoPicker } from '../../../platform/fakes/photo-picker';
 import { Messenger } from '../../../platform/messenger';
@@ -75,9 +75,11 @@ describe('SupportFeedbackSheet screenshot', () => {
     ['a picker failure', new Error('camera busy'), 'تعذر اختيار الصورة: camera busy'],
   ])('%s leaves the screenshot button as it was', async (_name, result, snack) => {
     await openSheet();
+    const picks = vi.spyOn(picker, 'pickImage');
     await pickScreenshot(result);
     await waitFor(() => expect(picker.calls).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 20));
+    // The sheet has taken the picker's answer.
+    await act(async () => void (await Promise.allSettled(picks.mock.results.map((r) => r.value))));
     expect(screen.getByTestId('support-shot-button')).toBeInTheDocument();
     expect(Messenger.current?.message ?? null).toBe(snack);
     if (snack) expect(Messenger.current?.background).toBeUndefined();

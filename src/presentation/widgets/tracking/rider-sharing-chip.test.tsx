@@ -100,12 +100,20 @@ describe('RiderSharingChip', () => {
 
   it('a settings page that fails to open changes nothing and throws nothing', async () => {
     port.serviceEnabled = false;
-    settings.openLocationSettings = () => Promise.reject(new Error('no settings'));
+    const refusal = Promise.reject(new Error('no settings'));
+    refusal.catch(() => {});
+    let asked = 0;
+    settings.openLocationSettings = () => {
+      asked++;
+      return refusal;
+    };
     const chip = showChip();
     act(() => tree.get(RiderLocationSender).start());
     await waitFor(() => expect(chip()).toHaveAttribute('data-status', 'locationOff'));
     fireEvent.click(chip());
-    await new Promise((r) => setTimeout(r, 10));
+    expect(asked).toBe(1);
+    // Once the refusal has been handled, the chip is as it was.
+    await act(() => refusal.catch(() => {}));
     expect(screen.getByText('Turn on location — tap to open settings')).toBeInTheDocument();
   });
 });

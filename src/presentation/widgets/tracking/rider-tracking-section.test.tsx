@@ -1,7 +1,8 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import type { MapPoint } from '../../../core/geo/map-point';
+import { RiderLocationRepository } from '../../../data/repositories/rider-location-repository';
 import { API, server } from '../../../test/msw';
 import { RiderTrackingSection, TRACKING_POLL_MS } from './rider-tracking-section';
 
@@ -21,6 +22,7 @@ const refused = (status: number): Reply => ({ status, body: { message: 'No.' } }
 
 let replies: Reply[];
 let paths: string[];
+let fetches: MockInstance<RiderLocationRepository['fetchForJob']>;
 
 function answerWith(...r: Reply[]) {
   replies = r;
@@ -29,6 +31,7 @@ function answerWith(...r: Reply[]) {
 beforeEach(() => {
   // Only the poll's interval is faked: requests and their time-outs run on real time.
   vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+  fetches = vi.spyOn(RiderLocationRepository.prototype, 'fetchForJob');
   paths = [];
   replies = [];
   const handler = ({ request }: { request: Request }) => {
@@ -65,6 +68,8 @@ const tick = async () => {
   });
 };
 const requestsSettled = (n: number) => waitFor(() => expect(paths).toHaveLength(n));
+/** Every poll started so far has had its answer read and drawn. */
+const answersRead = () => act(async () => void (await Promise.allSettled(fetches.mock.results.map((r) => r.value))));
 
 describe('RiderTrackingSection', () => {
   it('polls at once and every 10 s for the order, and stops when it leaves', async () => {
@@ -79,9 +84,10 @@ describe('RiderTrackingSection', () => {
     await tick();
     await requestsSettled(3);
     view.unmount();
+    expect(vi.getTimerCount()).toBe(0);
     await tick();
-    await tick();
-    await new Promise((r) => setTimeout(r, 50));
+    await answersRead();
+    expect(fetches).toHaveBeenCalledTimes(3);
     expect(paths).toHaveLength(3);
   });
 
@@ -139,7 +145,7 @@ describe('RiderTrackingSection', () => {
     await waitFor(() => expect(statusText()).toBe('Updated 8s ago'));
     await tick();
     await requestsSettled(2);
-    await new Promise((r) => setTimeout(r, 20));
+    await answersRead();
     expect(screen.getByTestId('tracking-map')).toHaveAttribute('data-rider', '36.37,6.61');
     expect(statusText()).toBe('Updated 8s ago');
   });
@@ -149,7 +155,8 @@ describe('RiderTrackingSection', () => {
     show('rides');
     await waitFor(() => expect(screen.getByText('Live location unavailable')).toBeInTheDocument());
     await tick();
-    await new Promise((r) => setTimeout(r, 20));
+    await answersRead();
+    expect(fetches).toHaveBeenCalledTimes(2);
     expect(paths).toEqual([]);
   });
 

@@ -1,0 +1,50 @@
+import { expect, test } from './fixtures';
+import { tokenOf } from './maps-support';
+import { DEMO, failNext, requestsTo } from './support';
+
+test('a second browser context reaches the same worker double as the first', async ({
+  page,
+  request,
+  browser,
+  baseURL,
+}) => {
+  expect(baseURL).toMatch(/^http:\/\/127\.0\.0\.1:\d+$/);
+  const login = await request.post('/api/login', { data: DEMO.customer });
+  expect(login.ok()).toBeTruthy();
+
+  const other = await browser.newContext();
+  try {
+    // What the first context did is in the log the second one reads.
+    const seen = await other.request.get('/__control/requests?path=/api/login');
+    expect(((await seen.json()) as { requests: unknown[] }).requests).toHaveLength(1);
+    const riderPage = await other.newPage();
+    await riderPage.goto('/');
+    await expect(riderPage).toHaveURL(`${baseURL}/login`);
+  } finally {
+    await other.close();
+  }
+  await page.goto('/');
+  await expect(page).toHaveURL(`${baseURL}/login`);
+});
+
+test.describe('one worker, one test after another', () => {
+  test.describe.configure({ mode: 'serial' });
+
+  test('a test leaves a request, an armed failure and a changed account behind', async ({ request }) => {
+    const moved = await request.post('/api/user/city', {
+      headers: { Authorization: `Bearer ${await tokenOf(request, 'customer')}` },
+      data: { city: 'Oran' },
+    });
+    expect(moved.ok()).toBeTruthy();
+    await failNext(request, 'POST', '/api/login', 500, {}, 2);
+    expect((await request.post('/api/login', { data: DEMO.customer })).status()).toBe(500);
+  });
+
+  test('the next test starts on fresh seeded data with an empty log', async ({ request }) => {
+    expect(await requestsTo(request, '/api/login')).toEqual([]);
+    // The second armed failure is gone, and the account is as seeded.
+    const login = await request.post('/api/login', { data: DEMO.customer });
+    expect(login.ok()).toBeTruthy();
+    expect(((await login.json()) as { user: { city: string } }).user.city).toBe('Constantine');
+  });
+});

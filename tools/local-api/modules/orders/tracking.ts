@@ -1,0 +1,40 @@
+import type { Router } from '../../core';
+import { type KindDef, type OrderKind, orderBook, partyOrder } from './records';
+
+/** The statuses in which the customer follows the rider's position. */
+const TRACKABLE: Record<OrderKind, string[]> = {
+  ride: ['accepted', 'started'],
+  delivery: ['accepted', 'picked_up'],
+  companion: ['accepted', 'waiting', 'returning'],
+};
+
+const TEXT = {
+  noRider: 'لم يتم تعيين كابتن لهذا الطلب بعد.',
+  trackingOver: 'انتهت متابعة هذا الطلب.',
+  noPosition: 'موقع الكابتن غير متوفر حالياً.',
+};
+
+/** The assigned rider's last reported position, for either party while the order runs. */
+export function registerTracking(r: Router, def: KindDef): void {
+  const book = orderBook(r);
+
+  r.on('GET', `${def.base}/:id/rider-location`, (ctx) => {
+    const o = partyOrder(ctx, book, def)?.o;
+    if (!o) return;
+    if (o.rider_id === null) {
+      ctx.send(404, { message: TEXT.noRider });
+      return;
+    }
+    if (!TRACKABLE[def.kind].includes(o.status)) {
+      ctx.send(403, { message: TEXT.trackingOver });
+      return;
+    }
+    const p = r.store.riderPositions.get(o.rider_id);
+    if (!p) {
+      ctx.send(404, { message: TEXT.noPosition });
+      return;
+    }
+    const age = Math.max(0, Math.floor((Date.now() - Date.parse(p.at)) / 1000));
+    ctx.send(200, { rider_location: { lat: p.lat, lng: p.lng, updated_at: p.at, age_seconds: age } });
+  });
+}
