@@ -22,6 +22,11 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
     bg: '#f3e9d7',
     why: 'the amber sharing chip (permission, location off): the colour at 10 % on cream',
   },
+  {
+    fg: '#b07d2b',
+    bg: '#f1e1af',
+    why: "the trial card's free pill: bronze on gold at 22 % over the gift card's gold tint, on the rider home",
+  },
 ];
 
 /** Findings of these impacts fail a journey. */

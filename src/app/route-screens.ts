@@ -26,7 +26,7 @@ export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
   ['/register', { module: 'auth/register-screen', name: 'RegisterScreen' }],
   ['/forgot-password', { module: 'auth/forgot-password-screen', name: 'ForgotPasswordScreen' }],
   ['/home/customer', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
-  ['/home/rider', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
+  ['/home/rider', { module: 'rider/home/rider-home-screen', name: 'RiderHomeScreen' }],
   ['/home/rider/plans', pending('ServicePlansScreen')],
   ['/home/rider/subscriptions', pending('MySubscriptionsScreen')],
   ['/home/customer/rides', pending('MyRidesScreen')],

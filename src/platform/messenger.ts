@@ -14,6 +14,10 @@ export interface SnackBarOptions {
   background?: string;
   durationMs?: number;
   action?: { label: string; onPressed: () => void };
+  /** An icon before the text: an icon's source (an ionicon) and its colour. */
+  icon?: { src: string; color: string };
+  /** The text in bold. */
+  bold?: boolean;
 }
 
 export interface SnackBar extends SnackBarOptions {

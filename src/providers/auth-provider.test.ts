@@ -347,7 +347,7 @@ describe('updateCity', () => {
   it('does nothing at all while signed out', async () => {
     const auth = new AuthProvider();
     const seen = watch(auth);
-    await auth.updateCity('Oran');
+    await expect(auth.updateCity('Oran')).resolves.toBe(false);
     expect(seen.notifications).toBe(0);
   });
 
@@ -366,7 +366,7 @@ describe('updateCity', () => {
     const auth = new AuthProvider();
     await auth.bootstrap();
     const seen = watch(auth);
-    await auth.updateCity('Setif');
+    await expect(auth.updateCity('Setif')).resolves.toBe(true);
     expect(body).toBe('{"city":"Setif"}');
     expect(authorization).toBe('Bearer tok-1');
     expect(auth.user?.city).toBe('Setif');
@@ -382,7 +382,7 @@ describe('updateCity', () => {
     const auth = new AuthProvider();
     await auth.bootstrap();
     const seen = watch(auth);
-    await auth.updateCity('Setif');
+    await expect(auth.updateCity('Setif')).resolves.toBe(false);
     expect(auth.errorMessage).toBe('ApiException(500): Server error');
     expect(auth.user?.city).toBe('Oran');
     expect(seen.notifications).toBe(1);

@@ -77,17 +77,21 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  async updateCity(city: string): Promise<void> {
+  /** True once the back end took the city; a failure is kept as the error text and answers false. */
+  async updateCity(city: string): Promise<boolean> {
     const current = this.user;
-    if (!current) return;
+    if (!current) return false;
+    let stored = false;
     try {
       await this.repository.updateCity(city);
       this.user = current.copyWith({ city });
+      stored = true;
       await this.storage.saveUser(this.user);
     } catch (e) {
       this.errorMessage = String(e);
     }
     this.notifyListeners();
+    return stored;
   }
 
   private async signIn(call: () => Promise<{ user: User }>, messageOf: (e: ApiException) => string): Promise<boolean> {

@@ -7,6 +7,8 @@ export const AppColors = {
   navyLight: '#22345A',
   /** Bottom of the splash gradient. */
   navyDeep: '#141F38',
+  /** Bottom of the rider home's welcome card. */
+  navyNight: '#131F38',
   /** Navy buttons under the pointer. */
   navyHover: '#24365D',
   /** Navy buttons pressed (registration). */
@@ -70,6 +72,16 @@ export const AppColors = {
   slate200: '#E2E8F0',
   slate400: '#94A3B8',
   slate800: '#1E293B',
+  /** The idle radar card. */
+  slate900: '#0F172A',
+  /** The incoming-order sheet's summary box. */
+  summaryGrey: '#F7F9FC',
+  blueGrey500: '#607D8B',
+  blueGrey800: '#37474F',
+  // The radar card's alert gradient, top left to bottom right.
+  radarNight: '#1A1A2E',
+  radarDeep: '#16213E',
+  radarBlue: '#0F3460',
   // Blues
   /** Rides. */
   rideBlue: '#2B5CA8',
@@ -89,6 +101,8 @@ export const AppColors = {
   /** Sent, resolved, pick-up points. */
   emerald: '#10B981',
   emeraldDark: '#059669',
+  /** Verified marks and the radar icon on dark cards. */
+  emeraldLight: '#34D399',
   leafGreen: '#4CAF50',
   leafGreen200: '#A5D6A7',
   leafGreen50: '#E8F5E9',
@@ -112,6 +126,17 @@ export const AppColors = {
   noteAmberBorder: '#FFE08A',
   noteAmberText: '#6D4C00',
   orange: '#FF8F00',
+  /** Amber accent: the new-orders bolt. */
+  amberAccent: '#FFD740',
+  /** The ride sheet's seconds chip: border and text. */
+  amberA700: '#FFA000',
+  amber900: '#FF6F00',
+  /** Deliveries on the rider's radar and sheets. */
+  deliveryOrange: '#FF6D00',
+  deliveryOrange50: '#FFF3E0',
+  /** Companion sessions on the rider's radar and sheets. */
+  companionViolet: '#7C3AED',
+  companionViolet50: '#F3E5F5',
   warningBrown: '#8A5300',
   // Reds
   error: '#C62828',

@@ -26,6 +26,8 @@ export interface OverlayOptions<T> {
   cssClass?: string;
   /** When set, the system back action closes the overlay with no result even if outside taps do not. */
   closeOnBack?: boolean;
+  /** A sheet that no drag closes (it springs back); only its own controls close it. */
+  fixed?: boolean;
   render(control: OverlayControl<T>): ReactNode;
 }
 
@@ -173,6 +175,9 @@ function createModal<T>(options: OverlayOptions<T>, host: HTMLElement): Promise<
     backdropDismiss: options.backdropDismiss,
     // The modal hands its aria-label on to the element that has the dialog role.
     htmlAttributes: { 'aria-label': options.label },
-    ...(sheet ? { breakpoints: [0, 1], initialBreakpoint: 1, handle: false, expandToScroll: false } : {}),
+    // Without the 0 stop a sheet has nowhere to be dragged to but back up.
+    ...(sheet
+      ? { breakpoints: options.fixed ? [1] : [0, 1], initialBreakpoint: 1, handle: false, expandToScroll: false }
+      : {}),
   });
 }

@@ -1,3 +1,4 @@
+import { IonIcon } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Messenger, type SnackBar } from '../../../platform/messenger';
 
@@ -15,7 +16,15 @@ export function SnackBarHost() {
       style={{ background: bar.background }}
       key={bar.id}
     >
-      <span className="zarvo-snackbar-text">{bar.message}</span>
+      {bar.icon ? (
+        <IonIcon
+          className="zarvo-snackbar-icon"
+          icon={bar.icon.src}
+          style={{ color: bar.icon.color }}
+          aria-hidden="true"
+        />
+      ) : null}
+      <span className={`zarvo-snackbar-text${bar.bold ? ' is-bold' : ''}`}>{bar.message}</span>
       {bar.action ? (
         <button
           type="button"

@@ -16,7 +16,7 @@ describe('WilayaButton', () => {
     const tree = await viewsTree('fr');
     const auth = tree.get(AuthProvider);
     auth.user = User.fromJson({ id: 1, name: 'A', email: 'a@zarvo.test', phone: '0', role: 'customer', city: 'Blida' });
-    const updateCity = vi.spyOn(auth, 'updateCity').mockResolvedValue();
+    const updateCity = vi.spyOn(auth, 'updateCity').mockResolvedValue(true);
     renderInTree(tree, <WilayaButton />);
     const button = await until(() => document.querySelector<HTMLElement>('[data-testid="wilaya-button"]'));
     expect(button.textContent).toContain('Blida');

@@ -1,0 +1,192 @@
+import { type APIRequestContext, type BrowserContext, expect, type Page } from '@playwright/test';
+import { shown, stepUntilVisible, T0 } from './accounts-support';
+import { requestsTo, useLanguage } from './support';
+
+/** El Khroub: more than 3 km from every seeded open order, so only the orders a test opens are near. */
+export const AWAY = { lat: 36.263, lng: 6.693 };
+export const POLL_MS = 7000;
+
+export type Rider = 'rider' | 'rider2' | 'newrider';
+export type Kind = 'ride' | 'delivery' | 'companion';
+
+export const RIDER_ACCOUNTS: Record<Rider, { email: string; password: string }> = {
+  rider: { email: 'rider@zarvo.test', password: 'password123' },
+  rider2: { email: 'rider2@zarvo.test', password: 'password123' },
+  newrider: { email: 'newrider@zarvo.test', password: 'password123' },
+};
+
+export interface SoundEvent {
+  what: 'play' | 'pause';
+  loop: boolean;
+  src: string;
+}
+
+declare global {
+  interface Window {
+    __zarvoSounds?: SoundEvent[];
+    /** Fake time of the first profile load: the home's first load, which starts as the home mounts. */
+    __zarvoHomeLoadAt?: number;
+  }
+}
+
+/**
+ * Records what the app's audio elements are told instead of playing them: a chime is a play without
+ * loop, the incoming-order alert a play with loop, its stop a pause.
+ */
+async function recordSounds(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const events: SoundEvent[] = [];
+    window.__zarvoSounds = events;
+    const proto = HTMLMediaElement.prototype;
+    proto.play = function (this: HTMLMediaElement) {
+      events.push({ what: 'play', loop: this.loop, src: this.src });
+      return Promise.resolve();
+    };
+    proto.pause = function (this: HTMLMediaElement) {
+      events.push({ what: 'pause', loop: this.loop, src: this.src });
+    };
+    const fetchOf = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+      if (window.__zarvoHomeLoadAt === undefined && url.endsWith('/api/rider/profile')) {
+        window.__zarvoHomeLoadAt = Date.now();
+      }
+      return fetchOf(input, init);
+    };
+  });
+}
+
+export async function sounds(page: Page): Promise<SoundEvent[]> {
+  return page.evaluate(() => window.__zarvoSounds ?? []);
+}
+
+/** The plays so far: 'chime' (once) or 'alert' (looped). */
+export async function plays(page: Page): Promise<Array<'chime' | 'alert'>> {
+  return (await sounds(page)).filter((s) => s.what === 'play').map((s) => (s.loop ? 'alert' : 'chime'));
+}
+
+/** The page's fake clock, paused: time moves only when a test moves it. */
+export interface HomeClock {
+  /** Fake time at which the home was shown (its poll started then). */
+  readonly shownAt: number;
+  /** Moves the clock to just after the home's n-th poll tick. */
+  toTick(n: number): Promise<void>;
+  /** Moves the clock on by ms. */
+  runFor(ms: number): Promise<void>;
+  now(): Promise<number>;
+}
+
+async function fakeNow(page: Page): Promise<number> {
+  return page.evaluate(() => Date.now());
+}
+
+/**
+ * Opens the app on the rider home of a seeded rider, at a position the browser reports, with the
+ * clock paused once the home has started (its first load out, its poll timer set).
+ */
+export async function openRiderHome(
+  page: Page,
+  context: BrowserContext,
+  request: APIRequestContext,
+  lang: 'ar' | 'fr',
+  {
+    who = 'rider' as Rider,
+    at = AWAY,
+    welcomeSeen = true,
+  }: { who?: Rider; at?: { lat: number; lng: number }; welcomeSeen?: boolean } = {},
+): Promise<HomeClock> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation({ latitude: at.lat, longitude: at.lng });
+  await recordSounds(page);
+  await useLanguage(page, lang);
+  const r = await request.post('/api/login', { data: RIDER_ACCOUNTS[who] });
+  expect(r.ok()).toBeTruthy();
+  const session = (await r.json()) as { token: string; user: { id: number } };
+  // The rider's saved position too, so that a load sent before the first fix still finds the same orders.
+  const saved = await request.post('/api/rider/profile', {
+    headers: { authorization: `Bearer ${session.token}` },
+    data: { current_lat: at.lat, current_lng: at.lng },
+  });
+  expect(saved.ok()).toBeTruthy();
+  await page.addInitScript((s) => {
+    window.__zarvoE2eSession = s;
+  }, session);
+  if (welcomeSeen) {
+    // This phone has greeted the rider before: the trial welcome stays away.
+    await page.addInitScript((id) => localStorage.setItem(`zarvo_trial_welcome_seen_${id}`, 'true'), session.user.id);
+  }
+  await page.clock.install({ time: T0 });
+  await page.clock.pauseAt(T0 + 1000);
+  await page.goto('/');
+  await stepUntilVisible(page, shown(page).getByTestId('splash'));
+  await page.clock.runFor(2300);
+  await stepUntilVisible(page, riderHome(page));
+  // The home's first load and its poll timer start together, as it mounts.
+  const shownAt = await page.evaluate(() => window.__zarvoHomeLoadAt ?? Number.NaN);
+  expect(shownAt).not.toBeNaN();
+  const clock: HomeClock = {
+    shownAt,
+    async toTick(n) {
+      const target = shownAt + n * POLL_MS;
+      const now = await fakeNow(page);
+      if (target > now) await page.clock.runFor(target - now);
+    },
+    async runFor(ms) {
+      await page.clock.runFor(ms);
+    },
+    now: () => fakeNow(page),
+  };
+  return clock;
+}
+
+/** Lets the page draw what has changed (the paused clock holds animation frames back). */
+export async function frames(page: Page, n = 5): Promise<void> {
+  for (let i = 0; i < n; i++) await page.clock.runFor(20);
+}
+
+/** Puts a new open order at the double, at the given point (the test rider's position by default). */
+export async function openOrder(
+  request: APIRequestContext,
+  kind: Kind,
+  at: { lat: number; lng: number } = AWAY,
+): Promise<number> {
+  const r = await request.post('/__control/orders/open', { data: { kind, lat: at.lat, lng: at.lng } });
+  expect(r.ok()).toBeTruthy();
+  return ((await r.json()) as { id: number }).id;
+}
+
+export const AVAILABLE_PATHS: Record<Kind, string> = {
+  ride: '/api/rides/available',
+  delivery: '/api/deliveries/available',
+  companion: '/api/companion-sessions/available',
+};
+
+/** How many open-order loads of each kind the double has seen. */
+export async function openLoads(request: APIRequestContext): Promise<number[]> {
+  return Promise.all(Object.values(AVAILABLE_PATHS).map(async (p) => (await requestsTo(request, p)).length));
+}
+
+export async function locationPosts(request: APIRequestContext): Promise<number> {
+  return (await requestsTo(request, '/api/rider/location')).length;
+}
+
+/** Screenshots of the whole home, one screen at a time from the top (the page scrolls inside its content). */
+export async function homeShots(page: Page, name: string): Promise<void> {
+  const content = page.locator('ion-content.rider-home-content');
+  const height = await content.evaluate(async (el) => {
+    const scroller = await (el as HTMLIonContentElement).getScrollElement();
+    return scroller.scrollHeight;
+  });
+  for (let y = 0, i = 1; y < height; y += 700, i++) {
+    await content.evaluate((el, top) => (el as HTMLIonContentElement).scrollToPoint(0, top, 0), y);
+    await page.screenshot({ path: `shots/${name}-${i}.png` });
+  }
+  await content.evaluate((el) => (el as HTMLIonContentElement).scrollToPoint(0, 0, 0));
+}
+
+/** The rider home once the toolkit has brought it in. */
+export const riderHome = (page: Page) =>
+  page.locator('ion-router-outlet > .ion-page[data-testid="rider-home"]:not(.ion-page-invisible)');
+
+export const incomingSheet = (page: Page) => page.getByTestId('incoming-order-sheet');
+export const snackBar = (page: Page) => page.getByRole('status');

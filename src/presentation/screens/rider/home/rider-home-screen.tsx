@@ -1,0 +1,72 @@
+import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { headset, logOutOutline } from 'ionicons/icons';
+import { LanguageToggleButton } from '../../../widgets/common/language-toggle-button';
+import { CaptainReferralCard } from '../../../widgets/referral/captain-referral-card';
+import { ActiveOrdersRadarCard } from '../../../widgets/rider/active-orders-radar-card';
+import { TrialStatusCard, TrialSurface } from '../../../widgets/subscriptions/trial-status-card';
+import { RiderHomeGiftBanner } from './rider-home-gift-banner';
+import { RiderHomeHeader } from './rider-home-header';
+import { RiderHomeOnlineCard } from './rider-home-online-card';
+import { RiderHomeAccountSection, RiderHomeJobSections } from './rider-home-sections';
+import { useRiderHome } from './use-rider-home';
+import './rider-home-screen.css';
+
+/** The captain's start screen; it stays beneath every rider screen, and its order poll with it. */
+export function RiderHomeScreen() {
+  const home = useRiderHome();
+  const { l } = home;
+  const total = home.rideCount + home.deliveryCount + home.companionCount;
+  return (
+    <IonPage data-testid="rider-home">
+      <IonHeader>
+        <IonToolbar className="rider-home-bar">
+          <IonTitle>{l.tr('app_name')}</IonTitle>
+          <div slot="end" className="rider-home-bar-actions">
+            <LanguageToggleButton />
+            <button
+              type="button"
+              className="rider-home-bar-button"
+              title={l.tr('support_center')}
+              aria-label={l.tr('support_center')}
+              onClick={home.openSupport}
+            >
+              <IonIcon icon={headset} aria-hidden="true" />
+            </button>
+            <button
+              type="button"
+              className="rider-home-bar-button"
+              title={l.tr('logout')}
+              aria-label={l.tr('logout')}
+              onClick={home.logout}
+            >
+              <IonIcon icon={logOutOutline} flipRtl aria-hidden="true" />
+            </button>
+          </div>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="rider-home-content">
+        <div className="rider-home-column">
+          <RiderHomeHeader home={home} />
+          {home.verified ? null : <RiderHomeGiftBanner l={l} />}
+          {home.status?.showsTrialBanner ? <TrialStatusCard status={home.status} surface={TrialSurface.home} /> : null}
+          <CaptainReferralCard />
+          <RiderHomeOnlineCard home={home} />
+          {home.online ? (
+            <ActiveOrdersRadarCard
+              totalCount={total}
+              ridesCount={home.rideCount}
+              deliveriesCount={home.deliveryCount}
+              companionCount={home.companionCount}
+              isArabic={l.isArabic}
+              onRidesTap={() => home.open('/home/rider/rides/available')}
+              onDeliveriesTap={() => home.open('/home/rider/deliveries/available')}
+              onCompanionTap={() => home.open('/home/rider/companion/available')}
+            />
+          ) : null}
+          <RiderHomeJobSections home={home} />
+          <RiderHomeAccountSection home={home} />
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}

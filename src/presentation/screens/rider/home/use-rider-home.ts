@@ -1,0 +1,194 @@
+import { useEffect, useRef } from 'react';
+import type { LocaleProvider } from '../../../../core/localization/locale-provider';
+import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { OrderAlertService } from '../../../../core/services/order-alert-service';
+import { AppColors } from '../../../../core/theme/app-colors';
+import type { SubscriptionStatus } from '../../../../data/models/subscription-status';
+import { Messenger } from '../../../../platform/messenger';
+import { AuthProvider } from '../../../../providers/auth-provider';
+import { AvailableCompanionProvider } from '../../../../providers/available-companion-provider';
+import { AvailableDeliveriesProvider } from '../../../../providers/available-deliveries-provider';
+import { AvailableRidesProvider } from '../../../../providers/available-rides-provider';
+import { CompanionProvider } from '../../../../providers/companion-provider';
+import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
+import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
+import { ReferralProvider } from '../../../../providers/referral-provider';
+import { RiderLocationSender } from '../../../../providers/rider-location-sender';
+import { RiderLocationSharing } from '../../../../providers/rider-location-sharing';
+import { RiderProfileProvider } from '../../../../providers/rider-profile-provider';
+import { RidesProvider } from '../../../../providers/rides-provider';
+import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
+import { useLocale } from '../../../widgets/common/use-locale';
+import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
+import { useViewContext } from '../../../widgets/common/view-context';
+import { showWilayaPickerModal } from '../../../widgets/common/wilaya-picker-modal';
+import { maybeShowTrialWelcome } from '../../../widgets/subscriptions/trial-welcome-dialog';
+import { SupportFeedbackSheet } from '../../../widgets/support/support-feedback-sheet';
+import { positionOf } from './rider-order-poll';
+import { useRiderOrderPoll } from './use-rider-order-poll';
+
+export const DEFAULT_CITY = 'Constantine';
+
+/** What the rider home shows and what its controls do. */
+export interface RiderHome {
+  l: LocaleProvider;
+  /** The signed-in user's name, "Rider" without one. */
+  name: string;
+  /** The user's city as stored, or null. */
+  city: string | null;
+  /** A profile has been loaded (until then the rider counts as offline and unverified). */
+  profileLoaded: boolean;
+  verified: boolean;
+  online: boolean;
+  /** A profile load or an online change is out. */
+  profileBusy: boolean;
+  status: SubscriptionStatus | null;
+  rideCount: number;
+  deliveryCount: number;
+  companionCount: number;
+  toggleOnline(on: boolean): void;
+  logout(): void;
+  chooseWilaya(): void;
+  openSupport(): void;
+  open(route: string): void;
+}
+
+/**
+ * The rider home's state and calls: the first load (profile, then the location sender by the online
+ * flag, then the status, referral, open and own orders together, then the trial welcome), the online
+ * switch, the wilaya, sign-out, and the order poll, which starts right after the first load does.
+ * Closing the home stops the poll, the alert and the home's share of the location sender.
+ */
+export function useRiderHome(): RiderHome {
+  const ctx = useViewContext();
+  const { tree, mounted } = ctx;
+  const l = useLocale();
+  const auth = useHolderRead(AuthProvider);
+  const profiles = useHolderRead(RiderProfileProvider);
+  const poll = useRiderOrderPoll(ctx);
+  const switchGuard = useSubmitGuard();
+  const logoutGuard = useSubmitGuard();
+  const welcomeChecked = useRef(false);
+
+  const name = useHolderSelect(AuthProvider, (a) => a.user?.name ?? 'Rider');
+  const city = useHolderSelect(AuthProvider, (a) => a.user?.city ?? null);
+  const profile = useHolderSelect(RiderProfileProvider, (p) => p.profile);
+  const profileBusy = useHolderSelect(RiderProfileProvider, (p) => p.busy);
+  const status = useHolderSelect(SubscriptionsProvider, (s) => s.status);
+  const rideCount = useHolderSelect(AvailableRidesProvider, (h) => h.rides.length);
+  const deliveryCount = useHolderSelect(AvailableDeliveriesProvider, (h) => h.deliveries.length);
+  const companionCount = useHolderSelect(AvailableCompanionProvider, (h) => h.sessions.length);
+
+  const forceLogout = async () => {
+    try {
+      await auth.logout();
+    } catch {
+      // Signing out ends with the sign-in screen whatever the back end said.
+    }
+    if (mounted.current) AppNavigator.current?.replaceAll('/login');
+  };
+
+  const maybeWelcome = async () => {
+    const user = auth.user;
+    const trial = tree.get(SubscriptionsProvider).status?.trial;
+    if (welcomeChecked.current || !user?.isRider || !trial?.onTrial) return;
+    welcomeChecked.current = true;
+    await maybeShowTrialWelcome(ctx, trial, user.id);
+  };
+
+  const load = async () => {
+    await profiles.load();
+    if (!mounted.current) return;
+    if (profiles.consumeUnauthorized()) {
+      await forceLogout();
+      return;
+    }
+    // Starts (or restarts) the sender while the held profile says online, else stops it.
+    RiderLocationSharing.of(tree).homeLoaded();
+    const at = positionOf(tree.get(RiderLocationSender).lastPosition);
+    const loads = await Promise.allSettled([
+      tree.get(SubscriptionsProvider).loadStatus(),
+      tree.get(ReferralProvider).loadInfo(),
+      tree.get(AvailableRidesProvider).load(at),
+      tree.get(AvailableDeliveriesProvider).load(at),
+      tree.get(AvailableCompanionProvider).load(at),
+      // The rider's own jobs, so that the poll knows of one in progress from the start.
+      tree.get(RidesProvider).load(),
+      tree.get(DeliveriesProvider).load(),
+      tree.get(CompanionProvider).load(),
+    ]);
+    const failed = loads.find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
+    if (!mounted.current) return;
+    await maybeWelcome();
+  };
+
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the first load and the poll start once, when the home is first shown
+  useEffect(() => {
+    void load().catch(() => {});
+    poll.start();
+    return () => {
+      poll.stop();
+      void OrderAlertService.instance.stopAlert();
+      try {
+        RiderLocationSharing.of(tree).homeClosed();
+      } catch {
+        // The home is gone either way.
+      }
+    };
+  }, []);
+
+  const toggleOnline = (on: boolean) =>
+    void switchGuard.run(async () => {
+      const error = await profiles.setOnline(on);
+      if (!mounted.current) return;
+      if (profiles.consumeUnauthorized()) {
+        await forceLogout();
+        return;
+      }
+      if (error !== null) {
+        // The switch keeps the profile's flag, which did not change.
+        Messenger.show({ message: error, dir: 'auto' });
+        return;
+      }
+      // The sender follows the new flag by itself; going online also loads everything again.
+      if (on) void load().catch(() => {});
+    });
+
+  const logout = () => void logoutGuard.run(forceLogout);
+
+  const chooseWilaya = () =>
+    void (async () => {
+      let change: Promise<boolean> | null = null;
+      const chosen = await showWilayaPickerModal(tree, city ?? DEFAULT_CITY, (w) => {
+        change = auth.updateCity(w.name);
+      });
+      if (!chosen || !change) return;
+      // Said once the back end has taken it; a refused change leaves the old city and says nothing.
+      if (!(await change) || !mounted.current) return;
+      Messenger.show({
+        message: `تم تحويل نطاق العمل إلى ولاية ${chosen.nameAr} 🇩🇿`,
+        dir: 'rtl',
+        background: AppColors.navy,
+      });
+    })().catch(() => {});
+
+  return {
+    l,
+    name,
+    city,
+    profileLoaded: profile !== null,
+    verified: profile?.isVerified ?? false,
+    online: profile?.isOnline ?? false,
+    profileBusy,
+    status,
+    rideCount,
+    deliveryCount,
+    companionCount,
+    toggleOnline,
+    logout,
+    chooseWilaya,
+    openSupport: () => void SupportFeedbackSheet.show(tree).catch(() => {}),
+    open: (route) => AppNavigator.current?.push(route),
+  };
+}

@@ -1,0 +1,131 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { chevronForward, cube, flash, people, radio } from 'ionicons/icons';
+import type { CSSProperties } from 'react';
+import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { motorbikeIcon } from '../common/extra-icons';
+import './active-orders-radar-card.css';
+
+export interface ActiveOrdersRadarCardProps {
+  /** Open orders of all kinds. */
+  totalCount: number;
+  ridesCount: number;
+  deliveriesCount: number;
+  companionCount: number;
+  onRidesTap: () => void;
+  onDeliveriesTap: () => void;
+  onCompanionTap: () => void;
+  isArabic: boolean;
+}
+
+interface ServicePillButtonProps {
+  icon: string;
+  label: string;
+  color: string;
+  onTap: () => void;
+}
+
+function ServicePillButton({ icon, label, color, onTap }: ServicePillButtonProps) {
+  return (
+    <button
+      type="button"
+      className="radar-pill ion-activatable"
+      style={
+        {
+          '--pill': color,
+          '--pill-frame': withOpacity(color, 0.6),
+          '--pill-fill': withOpacity(color, 0.2),
+        } as CSSProperties
+      }
+      onClick={onTap}
+      data-testid="radar-pill"
+    >
+      <IonIcon className="radar-pill-icon" icon={icon} aria-hidden="true" />
+      <span className="radar-pill-label">{label}</span>
+      <IonIcon className="radar-pill-arrow" icon={chevronForward} flipRtl aria-hidden="true" />
+      <IonRippleEffect />
+    </button>
+  );
+}
+
+/**
+ * The rider's radar of open orders nearby: a calm pulsing radar while there are none, a pulsing red
+ * card with one pill per kind of order waiting as soon as there is one. Shows only what it is given.
+ */
+export function ActiveOrdersRadarCard(props: ActiveOrdersRadarCardProps) {
+  const { totalCount, isArabic } = props;
+  const dir = isArabic ? 'rtl' : 'ltr';
+  if (totalCount <= 0) {
+    return (
+      <div className="radar-card is-idle" dir={dir} data-testid="radar-card" data-look="idle">
+        <span className="radar-idle-circle">
+          <IonIcon icon={radio} aria-hidden="true" />
+        </span>
+        <div className="radar-idle-texts">
+          <div className="radar-idle-title">
+            <span className="radar-idle-dot" aria-hidden="true" />
+            {isArabic ? 'رادار Zarvo في حالة ترصد 📡' : 'Radar Zarvo actif 📡'}
+          </div>
+          <div className="radar-idle-subtitle">
+            {isArabic
+              ? 'يمسح محيطك (3 كم) لحظياً. ستنبهك النغمة فور وصول طلب جديد.'
+              : 'Balayage 3 km en direct. Une alerte sonnera dès qu’une commande arrive.'}
+          </div>
+        </div>
+      </div>
+    );
+  }
+
+  const pills: ServicePillButtonProps[] = [];
+  if (props.ridesCount > 0) {
+    pills.push({
+      icon: motorbikeIcon,
+      label: isArabic ? `${props.ridesCount} رحلات` : `${props.ridesCount} courses`,
+      color: AppColors.brightGreen,
+      onTap: props.onRidesTap,
+    });
+  }
+  if (props.deliveriesCount > 0) {
+    pills.push({
+      icon: cube,
+      label: isArabic ? `${props.deliveriesCount} توصيل` : `${props.deliveriesCount} colis`,
+      color: AppColors.deliveryOrange,
+      onTap: props.onDeliveriesTap,
+    });
+  }
+  if (props.companionCount > 0) {
+    pills.push({
+      icon: people,
+      label: isArabic ? `${props.companionCount} مرافق` : `${props.companionCount} accompagnement`,
+      color: AppColors.companionViolet,
+      onTap: props.onCompanionTap,
+    });
+  }
+
+  return (
+    <div className="radar-card is-alert" dir={dir} data-testid="radar-card" data-look="alert">
+      <div className="radar-alert-row">
+        <span className="radar-alert-bolt">
+          <IonIcon icon={flash} aria-hidden="true" />
+        </span>
+        <div className="radar-alert-texts">
+          <div className="radar-alert-title">
+            {isArabic ? `⚡ يوجد ${totalCount} طلبات قريبة منك الآن!` : `⚡ ${totalCount} commandes disponibles !`}
+          </div>
+          <div className="radar-alert-subtitle">
+            {isArabic
+              ? 'ضمن نطاق 3 كم • بادر بالقبول قبل السائقين الآخرين'
+              : 'Dans un rayon de 3 km • Acceptez avant les autres'}
+          </div>
+        </div>
+        <span className="radar-alert-count" data-testid="radar-total">
+          {totalCount}
+        </span>
+      </div>
+      <div className="radar-pills">
+        {pills.map((p) => (
+          <ServicePillButton key={p.color} {...p} />
+        ))}
+      </div>
+    </div>
+  );
+}
