@@ -27,6 +27,18 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
     bg: '#f1e1af',
     why: "the trial card's free pill: bronze on gold at 22 % over the gift card's gold tint, on the rider home",
   },
+  { fg: '#8a93a2', bg: '#ffffff', why: "the rider home's offline title, in the offline grey on the app's white card" },
+  { fg: '#ff6f00', bg: '#fff8e1', why: "the ride sheet's amber seconds chip above ten seconds" },
+  {
+    fg: '#ff5252',
+    bg: '#ffffff',
+    why: "the incoming-order sheets' ignore button, outlined in red accent on the white sheet",
+  },
+  {
+    fg: '#ffffff',
+    bg: '#00c853',
+    why: "the ride sheet's accept button and the green accepted bar, white on the ride green",
+  },
 ];
 
 /** Findings of these impacts fail a journey. */

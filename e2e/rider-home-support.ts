@@ -1,4 +1,4 @@
-import { type APIRequestContext, type BrowserContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { shown, stepUntilVisible, T0 } from './accounts-support';
 import { requestsTo, useLanguage } from './support';
 
@@ -18,32 +18,30 @@ export const RIDER_ACCOUNTS: Record<Rider, { email: string; password: string }> 
 export interface SoundEvent {
   what: 'play' | 'pause';
   loop: boolean;
-  src: string;
 }
 
 declare global {
   interface Window {
     __zarvoSounds?: SoundEvent[];
+    __zarvoPlayer?: HTMLMediaElement;
     /** Fake time of the first profile load: the home's first load, which starts as the home mounts. */
     __zarvoHomeLoadAt?: number;
   }
 }
 
-/**
- * Records what the app's audio elements are told instead of playing them: a chime is a play without
- * loop, the incoming-order alert a play with loop, its stop a pause.
- */
+/** Records what the app's audio element is told instead of playing it. */
 async function recordSounds(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const events: SoundEvent[] = [];
     window.__zarvoSounds = events;
     const proto = HTMLMediaElement.prototype;
     proto.play = function (this: HTMLMediaElement) {
-      events.push({ what: 'play', loop: this.loop, src: this.src });
+      window.__zarvoPlayer = this;
+      events.push({ what: 'play', loop: this.loop });
       return Promise.resolve();
     };
     proto.pause = function (this: HTMLMediaElement) {
-      events.push({ what: 'pause', loop: this.loop, src: this.src });
+      events.push({ what: 'pause', loop: this.loop });
     };
     const fetchOf = window.fetch.bind(window);
     window.fetch = (input, init) => {
@@ -56,13 +54,18 @@ async function recordSounds(page: Page): Promise<void> {
   });
 }
 
-export async function sounds(page: Page): Promise<SoundEvent[]> {
-  return page.evaluate(() => window.__zarvoSounds ?? []);
+/** How often the alert sound was started (the chime and the sheets' alert share one player). */
+export async function plays(page: Page): Promise<number> {
+  return page.evaluate(() => (window.__zarvoSounds ?? []).filter((e) => e.what === 'play').length);
 }
 
-/** The plays so far: 'chime' (once) or 'alert' (looped). */
-export async function plays(page: Page): Promise<Array<'chime' | 'alert'>> {
-  return (await sounds(page)).filter((s) => s.what === 'play').map((s) => (s.loop ? 'alert' : 'chime'));
+/** What the player does now: 'looping' (a sheet's alert), 'once' (a chime or a push) or 'stopped'. */
+export async function sound(page: Page): Promise<'looping' | 'once' | 'stopped'> {
+  return page.evaluate(() => {
+    const last = (window.__zarvoSounds ?? []).at(-1);
+    if (!last || last.what === 'pause') return 'stopped';
+    return window.__zarvoPlayer?.loop ? 'looping' : 'once';
+  });
 }
 
 /** The page's fake clock, paused: time moves only when a test moves it. */
@@ -71,6 +74,8 @@ export interface HomeClock {
   readonly shownAt: number;
   /** Moves the clock to just after the home's n-th poll tick. */
   toTick(n: number): Promise<void>;
+  /** Moves the clock to just after the home's next poll tick. */
+  nextTick(): Promise<void>;
   /** Moves the clock on by ms. */
   runFor(ms: number): Promise<void>;
   now(): Promise<number>;
@@ -131,6 +136,10 @@ export async function openRiderHome(
       const now = await fakeNow(page);
       if (target > now) await page.clock.runFor(target - now);
     },
+    async nextTick() {
+      const now = await fakeNow(page);
+      await clock.toTick(Math.floor((now - shownAt) / POLL_MS) + 1);
+    },
     async runFor(ms) {
       await page.clock.runFor(ms);
     },
@@ -142,6 +151,35 @@ export async function openRiderHome(
 /** Lets the page draw what has changed (the paused clock holds animation frames back). */
 export async function frames(page: Page, n = 5): Promise<void> {
   for (let i = 0; i < n; i++) await page.clock.runFor(20);
+}
+
+/** Moves the paused clock on in small steps until the element is gone (a sheet's closing animation). */
+export async function stepUntilGone(page: Page, target: Locator, stepMs = 20): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if ((await target.count()) === 0) return;
+    await page.clock.runFor(stepMs);
+  }
+  await expect(target).toHaveCount(0);
+}
+
+/** Turns the online switch and waits until the home shows the new state. */
+export async function turnOnline(page: Page, on: boolean): Promise<void> {
+  const card = page.getByTestId('rider-online-card');
+  const toggle = card.getByRole('switch');
+  // The toolkit redraws the switch on an animation frame, which the paused clock holds back.
+  for (let i = 0; i < 100 && !(await toggle.isEnabled()); i++) await page.clock.runFor(20);
+  await toggle.click();
+  for (let i = 0; i < 200 && (await card.getAttribute('data-online')) !== String(on); i++) {
+    await page.clock.runFor(20);
+  }
+  await expect(card).toHaveAttribute('data-online', String(on));
+}
+
+/** Signs a seeded rider in through the API and answers the bearer header. */
+export async function riderAuth(request: APIRequestContext, who: Rider): Promise<{ authorization: string }> {
+  const r = await request.post('/api/login', { data: RIDER_ACCOUNTS[who] });
+  expect(r.ok()).toBeTruthy();
+  return { authorization: `Bearer ${((await r.json()) as { token: string }).token}` };
 }
 
 /** Puts a new open order at the double, at the given point (the test rider's position by default). */

@@ -47,6 +47,15 @@ describe('OrderAlertService', () => {
     expect(alert.isAlerting).toBe(false);
   });
 
+  it('a chime and a looping alert started in the same instant on first use: the alert keeps looping', async () => {
+    const chime = alert.playNotificationChime();
+    const looping = alert.startOrderAlert(true);
+    await Promise.all([chime, looping]);
+    expect(audio.players).toHaveLength(1);
+    expect(player().events).toEqual(['volume:1', 'mode:stop', 'mode:stop', 'mode:loop', SOUND, SOUND]);
+    expect([player().mode, player().playing]).toEqual(['loop', true]);
+  });
+
   it('a start while an alert runs does nothing, even when it asks for looping', async () => {
     await alert.startOrderAlert(false);
     await alert.startOrderAlert(true);

@@ -18,6 +18,7 @@ export class OrderAlertService {
   }
 
   private player: AudioPlayer | null = null;
+  private playerSetup: Promise<void> | null = null;
   private vibrationTimer: ReturnType<typeof setInterval> | null = null;
   private alerting = false;
   /** Moves on every start and stop, so a start that outlives a stop can tell. */
@@ -110,8 +111,22 @@ export class OrderAlertService {
     setTimeout(() => this.tap(), CHIME_SECOND_TAP_MS);
   }
 
-  private async ensurePlayer(): Promise<void> {
-    if (this.player) return;
+  /**
+   * Makes the player on first use. A call made while another is still setting it up waits for that
+   * setup, so that the setup's own stop mode cannot land after the caller's mode (a chime and a looping
+   * alert in the same instant would otherwise leave the alert playing once).
+   */
+  private ensurePlayer(): Promise<void> {
+    if (this.playerSetup) return this.playerSetup;
+    if (this.player) return Promise.resolve();
+    const setup = this.makePlayer().finally(() => {
+      if (this.playerSetup === setup) this.playerSetup = null;
+    });
+    this.playerSetup = setup;
+    return setup;
+  }
+
+  private async makePlayer(): Promise<void> {
     try {
       const player = this.audio().createPlayer();
       this.player = player;
