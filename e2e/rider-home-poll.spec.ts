@@ -9,6 +9,7 @@ import {
   openLoads,
   openOrder,
   openRiderHome,
+  overlaysSettled,
   plays,
   riderAuth,
   snackBar,
@@ -227,5 +228,6 @@ test('the home and its sheet read well to assistive technology', async ({ page, 
   await clock.nextTick();
   await stepUntilVisible(page, incomingSheet(page));
   await page.clock.resume();
+  await overlaysSettled(page);
   await expectAccessible(page, 'the incoming-order sheet');
 });

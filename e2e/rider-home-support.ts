@@ -162,6 +162,17 @@ export async function stepUntilGone(page: Page, target: Locator, stepMs = 20): P
   await expect(target).toHaveCount(0);
 }
 
+/** Waits (clock running) until every sheet and dialog has finished coming in. */
+export async function overlaysSettled(page: Page): Promise<void> {
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('ion-modal')].every(
+      (m) =>
+        m.classList.contains('show-modal') &&
+        (m.shadowRoot?.getAnimations() ?? []).every((a) => a.playState !== 'running'),
+    ),
+  );
+}
+
 /** Turns the online switch and waits until the home shows the new state. */
 export async function turnOnline(page: Page, on: boolean): Promise<void> {
   const card = page.getByTestId('rider-online-card');

@@ -101,7 +101,11 @@ export function IncomingOrderSheet({
           aria-label={look.acceptLabel}
           aria-busy={sheet.accepting}
         >
-          {sheet.accepting ? <IonSpinner name="crescent" className="incoming-spinner" /> : look.acceptLabel}
+          {sheet.accepting ? (
+            <IonSpinner name="crescent" className="incoming-spinner" aria-label={look.acceptLabel} />
+          ) : (
+            look.acceptLabel
+          )}
         </button>
       </div>
     </div>
