@@ -41,9 +41,14 @@ test('a rider signs in and lands alone on the rider home', async ({ page }) => {
   await openApp(page, 'ar');
   await signInThroughUi(page, DEMO.rider.email, DEMO.rider.password);
   await expect(page).toHaveURL(/\/home\/rider$/);
-  await expect(page.getByTestId('home-user-role')).toHaveAttribute('data-role', 'rider');
+  await expect(page.locator('ion-router-outlet > .ion-page[data-testid="rider-home"]')).toBeVisible();
   await expect(outletPages(page)).toHaveCount(1);
-  await settledShot(page, 'accounts-home-rider-ar');
+  // A rider on trial is greeted first; the home's open-order tiles pulse, so the shot is not a settled one.
+  const welcome = page.getByTestId('trial-welcome-dialog');
+  await welcome.getByRole('button').click();
+  await expect(welcome).toHaveCount(0);
+  await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
+  await shot(page, 'accounts-home-rider-ar');
   await expectAccessible(page, 'the rider home');
 });
 

@@ -14,6 +14,9 @@ import { INCOMING_TIMEOUT_SECONDS } from './use-incoming-order-sheet';
 
 export type IncomingOrderKind = 'ride' | 'delivery' | 'companion';
 
+/** On the page while an order is offered: snack bars then show at the top, clear of the sheet's buttons. */
+const OFFERED = 'incoming-order-offered';
+
 export const INCOMING_LOOKS: Record<IncomingOrderKind, IncomingOrderLook> = {
   ride: {
     color: AppColors.brightGreen,
@@ -74,6 +77,7 @@ async function showIncomingOrderSheet(
     return null;
   }
   const look = INCOMING_LOOKS[kind];
+  document.body.classList.add(OFFERED);
   try {
     return await presentOverlay<boolean>(ctx.tree, {
       kind: 'sheet',
@@ -95,6 +99,7 @@ async function showIncomingOrderSheet(
       ),
     });
   } finally {
+    document.body.classList.remove(OFFERED);
     await alert.stopAlert();
   }
 }

@@ -2,11 +2,11 @@ import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@
 import { headset, logOutOutline } from 'ionicons/icons';
 import { LanguageToggleButton } from '../../../widgets/common/language-toggle-button';
 import { CaptainReferralCard } from '../../../widgets/referral/captain-referral-card';
-import { ActiveOrdersRadarCard } from '../../../widgets/rider/active-orders-radar-card';
 import { TrialStatusCard, TrialSurface } from '../../../widgets/subscriptions/trial-status-card';
 import { RiderHomeGiftBanner } from './rider-home-gift-banner';
 import { RiderHomeHeader } from './rider-home-header';
 import { RiderHomeOnlineCard } from './rider-home-online-card';
+import { RiderHomeRadar } from './rider-home-radar';
 import { RiderHomeAccountSection, RiderHomeJobSections } from './rider-home-sections';
 import { useRiderHome } from './use-rider-home';
 import './rider-home-screen.css';
@@ -15,7 +15,6 @@ import './rider-home-screen.css';
 export function RiderHomeScreen() {
   const home = useRiderHome();
   const { l } = home;
-  const total = home.rideCount + home.deliveryCount + home.companionCount;
   return (
     <IonPage data-testid="rider-home">
       <IonHeader>
@@ -51,18 +50,7 @@ export function RiderHomeScreen() {
           {home.status?.showsTrialBanner ? <TrialStatusCard status={home.status} surface={TrialSurface.home} /> : null}
           <CaptainReferralCard />
           <RiderHomeOnlineCard home={home} />
-          {home.online ? (
-            <ActiveOrdersRadarCard
-              totalCount={total}
-              ridesCount={home.rideCount}
-              deliveriesCount={home.deliveryCount}
-              companionCount={home.companionCount}
-              isArabic={l.isArabic}
-              onRidesTap={() => home.open('/home/rider/rides/available')}
-              onDeliveriesTap={() => home.open('/home/rider/deliveries/available')}
-              onCompanionTap={() => home.open('/home/rider/companion/available')}
-            />
-          ) : null}
+          {home.online ? <RiderHomeRadar home={home} /> : null}
           <RiderHomeJobSections home={home} />
           <RiderHomeAccountSection home={home} />
         </div>

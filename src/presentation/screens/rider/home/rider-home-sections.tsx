@@ -1,9 +1,9 @@
 import { bicycle, cube, headset, list, people, person, receipt, time } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, useMemo } from 'react';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { ServiceCard } from '../../../widgets/common/service-card';
 import { serviceColor } from '../../../widgets/subscriptions/service-color';
-import type { RiderHome } from './use-rider-home';
+import { type OpenOrderKind, type RiderHome, useOpenOrderCount } from './use-rider-home';
 
 export interface SectionHeaderProps {
   title: string;
@@ -28,98 +28,105 @@ export function SectionHeader({ title, color, count }: SectionHeaderProps) {
 }
 
 interface JobSection {
-  code: 'ride' | 'delivery' | 'companion';
+  code: OpenOrderKind;
   titleKey: string;
-  count: number;
   open: { icon: string; titleKey: string; subtitle: [string, string]; route: string };
   own: { titleKey: string; subtitle: [string, string]; route: string };
 }
 
-function jobSections(home: RiderHome): JobSection[] {
-  return [
-    {
-      code: 'ride',
-      titleKey: 'rides',
-      count: home.rideCount,
-      open: {
-        icon: bicycle,
-        titleKey: 'available_rides',
-        subtitle: ['رحلات زبائن في انتظار سائق الآن', 'Courses en attente d’un chauffeur'],
-        route: '/home/rider/rides/available',
-      },
-      own: {
-        titleKey: 'my_rides',
-        subtitle: ['الرحلات المقبولة، الجارية، والمكتملة', 'Courses acceptées, en cours, terminées'],
-        route: '/home/rider/rides',
-      },
+const JOB_SECTIONS: readonly JobSection[] = [
+  {
+    code: 'ride',
+    titleKey: 'rides',
+    open: {
+      icon: bicycle,
+      titleKey: 'available_rides',
+      subtitle: ['رحلات زبائن في انتظار سائق الآن', 'Courses en attente d’un chauffeur'],
+      route: '/home/rider/rides/available',
     },
-    {
-      code: 'delivery',
-      titleKey: 'deliveries',
-      count: home.deliveryCount,
-      open: {
-        icon: cube,
-        titleKey: 'available_deliveries',
-        subtitle: ['طرود ووثائق متاحة للتوصيل الفوري', 'Colis disponibles pour livraison'],
-        route: '/home/rider/deliveries/available',
-      },
-      own: {
-        titleKey: 'my_deliveries',
-        subtitle: ['سجل الطرود المستلمة والمسلّمة', 'Historique des livraisons'],
-        route: '/home/rider/deliveries',
-      },
+    own: {
+      titleKey: 'my_rides',
+      subtitle: ['الرحلات المقبولة، الجارية، والمكتملة', 'Courses acceptées, en cours, terminées'],
+      route: '/home/rider/rides',
     },
-    {
-      code: 'companion',
-      titleKey: 'companion',
-      count: home.companionCount,
-      open: {
-        icon: people,
-        titleKey: 'available_companion',
-        subtitle: ['جلسات مرافقة بالساعة بانتظار سائق', 'Sessions d’accompagnement disponibles'],
-        route: '/home/rider/companion/available',
-      },
-      own: {
-        titleKey: 'my_companion',
-        subtitle: ['سجل جلسات المرافقة والانتظار', 'Historique des sessions'],
-        route: '/home/rider/companion',
-      },
+  },
+  {
+    code: 'delivery',
+    titleKey: 'deliveries',
+    open: {
+      icon: cube,
+      titleKey: 'available_deliveries',
+      subtitle: ['طرود ووثائق متاحة للتوصيل الفوري', 'Colis disponibles pour livraison'],
+      route: '/home/rider/deliveries/available',
     },
-  ];
+    own: {
+      titleKey: 'my_deliveries',
+      subtitle: ['سجل الطرود المستلمة والمسلّمة', 'Historique des livraisons'],
+      route: '/home/rider/deliveries',
+    },
+  },
+  {
+    code: 'companion',
+    titleKey: 'companion',
+    open: {
+      icon: people,
+      titleKey: 'available_companion',
+      subtitle: ['جلسات مرافقة بالساعة بانتظار سائق', 'Sessions d’accompagnement disponibles'],
+      route: '/home/rider/companion/available',
+    },
+    own: {
+      titleKey: 'my_companion',
+      subtitle: ['سجل جلسات المرافقة والانتظار', 'Historique des sessions'],
+      route: '/home/rider/companion',
+    },
+  },
+];
+
+/** One kind of job: its open orders (lit up with their count) and the rider's own. */
+function RiderJobSection({ home, section: s }: { home: RiderHome; section: JobSection }) {
+  const { l } = home;
+  const count = useOpenOrderCount(s.code);
+  const color = serviceColor(s.code);
+  const ownTitle = l.tr(s.own.titleKey);
+  const ownSubtitle = l.pick(...s.own.subtitle);
+  // The own orders' tile does not change with the count: it is not redrawn at every poll tick.
+  const ownTile = useMemo(
+    () => (
+      <ServiceCard
+        accentColor={color}
+        icon={time}
+        title={ownTitle}
+        subtitle={ownSubtitle}
+        availableCount={0}
+        pressedScale={0.97}
+        onTap={() => home.open(s.own.route)}
+      />
+    ),
+    [color, ownTitle, ownSubtitle, s, home],
+  );
+  return (
+    <section className="rider-section" data-testid={`rider-section-${s.code}`}>
+      <SectionHeader title={l.tr(s.titleKey)} color={color} count={count} />
+      <div className="rider-section-tiles">
+        <ServiceCard
+          accentColor={color}
+          icon={s.open.icon}
+          title={l.tr(s.open.titleKey)}
+          subtitle={l.pick(...s.open.subtitle)}
+          badgeText={count > 0 ? String(count) : null}
+          availableCount={count}
+          pressedScale={0.97}
+          onTap={() => home.open(s.open.route)}
+        />
+        {ownTile}
+      </div>
+    </section>
+  );
 }
 
-/** The three kinds of job, each with its open orders (lit up with their count) and the rider's own. */
+/** The three kinds of job. */
 export function RiderHomeJobSections({ home }: { home: RiderHome }) {
-  const { l } = home;
-  return jobSections(home).map((s) => {
-    const color = serviceColor(s.code);
-    return (
-      <section className="rider-section" key={s.code} data-testid={`rider-section-${s.code}`}>
-        <SectionHeader title={l.tr(s.titleKey)} color={color} count={s.count} />
-        <div className="rider-section-tiles">
-          <ServiceCard
-            accentColor={color}
-            icon={s.open.icon}
-            title={l.tr(s.open.titleKey)}
-            subtitle={l.pick(...s.open.subtitle)}
-            badgeText={s.count > 0 ? String(s.count) : null}
-            availableCount={s.count}
-            pressedScale={0.97}
-            onTap={() => home.open(s.open.route)}
-          />
-          <ServiceCard
-            accentColor={color}
-            icon={time}
-            title={l.tr(s.own.titleKey)}
-            subtitle={l.pick(...s.own.subtitle)}
-            availableCount={0}
-            pressedScale={0.97}
-            onTap={() => home.open(s.own.route)}
-          />
-        </div>
-      </section>
-    );
-  });
+  return JOB_SECTIONS.map((s) => <RiderJobSection key={s.code} home={home} section={s} />);
 }
 
 /** The profile, the plans, the subscriptions and the support centre. */

@@ -43,14 +43,26 @@ export interface RiderHome {
   /** A profile load or an online change is out. */
   profileBusy: boolean;
   status: SubscriptionStatus | null;
-  rideCount: number;
-  deliveryCount: number;
-  companionCount: number;
   toggleOnline(on: boolean): void;
   logout(): void;
   chooseWilaya(): void;
   openSupport(): void;
   open(route: string): void;
+}
+
+export type OpenOrderKind = 'ride' | 'delivery' | 'companion';
+
+/**
+ * How many open orders of the kind are near the rider. Read by the views that show it (the radar and
+ * the kind's section) rather than by the whole home, so that a poll tick redraws only those.
+ */
+export function useOpenOrderCount(kind: OpenOrderKind): number {
+  const rides = useHolderSelect(AvailableRidesProvider, (h) => (kind === 'ride' ? h.rides.length : 0));
+  const deliveries = useHolderSelect(AvailableDeliveriesProvider, (h) =>
+    kind === 'delivery' ? h.deliveries.length : 0,
+  );
+  const sessions = useHolderSelect(AvailableCompanionProvider, (h) => (kind === 'companion' ? h.sessions.length : 0));
+  return rides + deliveries + sessions;
 }
 
 /**
@@ -75,9 +87,6 @@ export function useRiderHome(): RiderHome {
   const profile = useHolderSelect(RiderProfileProvider, (p) => p.profile);
   const profileBusy = useHolderSelect(RiderProfileProvider, (p) => p.busy);
   const status = useHolderSelect(SubscriptionsProvider, (s) => s.status);
-  const rideCount = useHolderSelect(AvailableRidesProvider, (h) => h.rides.length);
-  const deliveryCount = useHolderSelect(AvailableDeliveriesProvider, (h) => h.deliveries.length);
-  const companionCount = useHolderSelect(AvailableCompanionProvider, (h) => h.sessions.length);
 
   const forceLogout = async () => {
     try {
@@ -182,9 +191,6 @@ export function useRiderHome(): RiderHome {
     online: profile?.isOnline ?? false,
     profileBusy,
     status,
-    rideCount,
-    deliveryCount,
-    companionCount,
     toggleOnline,
     logout,
     chooseWilaya,
