@@ -25,7 +25,7 @@ export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
   ['/login', { module: 'auth/login-screen', name: 'LoginScreen' }],
   ['/register', { module: 'auth/register-screen', name: 'RegisterScreen' }],
   ['/forgot-password', { module: 'auth/forgot-password-screen', name: 'ForgotPasswordScreen' }],
-  ['/home/customer', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
+  ['/home/customer', { module: 'customer/home/customer-home-screen', name: 'CustomerHomeScreen' }],
   ['/home/rider', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
   ['/home/rider/plans', pending('ServicePlansScreen')],
   ['/home/rider/subscriptions', pending('MySubscriptionsScreen')],

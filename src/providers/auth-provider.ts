@@ -77,9 +77,14 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
+  /**
+   * Never fails towards the caller: a failure's text is kept in `errorMessage`, which starts empty for
+   * each change, so a caller that awaits the change can tell how it ended.
+   */
   async updateCity(city: string): Promise<void> {
     const current = this.user;
     if (!current) return;
+    this.errorMessage = null;
     try {
       await this.repository.updateCity(city);
       this.user = current.copyWith({ city });

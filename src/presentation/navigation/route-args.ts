@@ -6,8 +6,8 @@ import type { Ride } from '../../data/models/ride';
 /** Presets the ride ordering screen's drop-off. */
 export class RequestRideArgs {
   constructor(
-    readonly dropoff: MapPoint | null = null,
-    readonly dropoffAddress: string | null = null,
+    readonly presetDropoff: MapPoint | null = null,
+    readonly presetDropoffAddress: string | null = null,
   ) {}
 }
 

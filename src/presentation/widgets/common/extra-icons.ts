@@ -22,3 +22,18 @@ export const motorbikeIcon = svg(
   `<circle ${stroke} cx='112' cy='352' r='64'/><circle ${stroke} cx='400' cy='352' r='64'/>` +
     `<path ${stroke} d='M112 352h112l64-96h-96l-32-40h-56M288 256l48-96h48l16 32M336 160h-40M400 352l-48-120'/>`,
 );
+
+/** A moped with its leg shield and seat, seen from the side. */
+export const mopedIcon = svg(
+  `<circle ${stroke} cx='120' cy='376' r='56'/><circle ${stroke} cx='392' cy='376' r='56'/>` +
+    `<path ${stroke} d='M176 376h120l56-112M392 376l-64-232h-48M272 144h80M56 320c8-48 48-80 104-80h112'/>` +
+    `<path ${stroke} d='M152 192h104'/>`,
+);
+
+/** Two hands clasped in a handshake. */
+export const handshakeIcon = svg(
+  `<path ${stroke} d='M24 224l72-72 72 24M488 224l-72-72-104 32-96 64a28 28 0 0 0 36 42l68-42'/>` +
+    `<path ${stroke} d='M96 152l-48 120 72 72M416 152l48 120-88 88'/>` +
+    `<path ${stroke} d='M376 360l-40-40M344 392l-56-56M304 416l-56-48M120 344l32 28a24 24 0 0 0 32-4M160 312l56 48a24 24 0 0 0 34-4M208 288l64 56'/>` +
+    `<path ${stroke} d='M376 360a24 24 0 0 1-32 32M344 392a24 24 0 0 1-40 24M304 416a24 24 0 0 1-40 4l-24-16'/>`,
+);

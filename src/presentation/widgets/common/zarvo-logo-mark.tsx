@@ -1,7 +1,8 @@
 import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
-import { useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { flyHeroInto } from './hero-flight';
 
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/images/zarvo_logo.png`;
 export const HERO_TAG = 'zarvo_brand_logo';
@@ -10,16 +11,24 @@ export interface ZarvoLogoMarkProps {
   size: number;
   /** Size of the star shown when the logo image cannot be loaded. */
   fallbackIconSize: number;
-  /** Marks the tile as the brand logo shared between screens. */
+  /**
+   * Marks the tile as the brand logo shared between screens: appearing while another screen's shown
+   * brand logo is being left, it flies in from there.
+   */
   hero?: boolean;
 }
 
 /** The brand logo on a white rounded tile; a navy star stands in when the image fails. */
 export function ZarvoLogoMark({ size, fallbackIconSize, hero = false }: ZarvoLogoMarkProps) {
   const [failed, setFailed] = useState(false);
+  const tile = useRef<HTMLDivElement>(null);
+  // Only on first showing: the flight belongs to the screen change that brought the tile.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, as the tile appears
+  useLayoutEffect(() => (hero && tile.current ? flyHeroInto(tile.current, HERO_TAG) : undefined), []);
   const inset = 0.08 * size;
   return (
     <div
+      ref={tile}
       className="zarvo-logo-mark"
       data-hero-tag={hero ? HERO_TAG : undefined}
       style={{

@@ -1,4 +1,5 @@
 import type { Router } from '../../core';
+import { seedCustomerHistory } from './customer-seed';
 import { companionFields, deliveryFields, rideFields } from './fields';
 import { companionFare, distanceKm, round2 } from './pricing';
 import { KINDS, newPin, type OrderBook, type OrderKind, orderBook } from './records';
@@ -106,6 +107,8 @@ export function seedOrders(book: OrderBook): void {
     completed_at: minutesAgo(25 * 60),
     final_price: done.fields.estimated_price,
   });
+
+  seedCustomerHistory(book);
 }
 
 export function registerOrderControl(r: Router): void {

@@ -1,0 +1,87 @@
+import { IonIcon } from '@ionic/react';
+import { chevronForward, fileTrayOutline } from 'ionicons/icons';
+import type { Delivery } from '../../../../data/models/delivery';
+import type { Ride } from '../../../../data/models/ride';
+import { CompanionProvider } from '../../../../providers/companion-provider';
+import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
+import { useHolderSelect } from '../../../../providers/holder-tree';
+import { RidesProvider } from '../../../../providers/rides-provider';
+import { lorryIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
+
+interface OrderRowProps {
+  kind: 'delivery' | 'ride';
+  title: string;
+  address: string;
+  onTap(): void;
+}
+
+function OrderRow({ kind, title, address, onTap }: OrderRowProps) {
+  return (
+    <button type="button" className={`home-order-row is-${kind}`} onClick={onTap} data-testid="home-order-row">
+      <IonIcon icon={kind === 'delivery' ? lorryIcon : motorbikeIcon} className="home-order-icon" aria-hidden="true" />
+      <span className="home-order-text">
+        <span className="home-order-title">{title}</span>
+        <span className="home-order-address" dir="auto">
+          {address}
+        </span>
+      </span>
+      <IonIcon icon={chevronForward} className="home-order-chevron" aria-hidden="true" />
+    </button>
+  );
+}
+
+const rowTitle = (label: string, id: number, status: string) => `${label} #${id} • ${status.toUpperCase()}`;
+
+export interface OrdersTabProps {
+  openRide(ride: Ride): void;
+  openDelivery(delivery: Delivery): void;
+}
+
+/** Every delivery, then every ride, in the holders' order; companion sessions only count as orders. */
+export function OrdersTab({ openRide, openDelivery }: OrdersTabProps) {
+  const rides = useHolderSelect(RidesProvider, (h) => h.rides);
+  const deliveries = useHolderSelect(DeliveriesProvider, (h) => h.deliveries);
+  const noSessions = useHolderSelect(CompanionProvider, (h) => h.sessions.length === 0);
+  const empty = rides.length === 0 && deliveries.length === 0 && noSessions;
+  return (
+    <div className="home-tab-body" dir="ltr">
+      <h1 className="home-tab-title">Your Orders</h1>
+      <p className="home-tab-line">Active and completed trips &amp; parcel deliveries</p>
+      {empty ? (
+        <div className="home-orders-empty" data-testid="home-orders-empty">
+          <IonIcon icon={fileTrayOutline} aria-hidden="true" />
+          <strong>No orders yet</strong>
+          <span>Request a ride or delivery from Home tab</span>
+        </div>
+      ) : null}
+      {deliveries.length > 0 ? (
+        <section data-testid="home-orders-deliveries">
+          <h2 className="home-orders-heading">Deliveries</h2>
+          {deliveries.map((d) => (
+            <OrderRow
+              key={d.id}
+              kind="delivery"
+              title={rowTitle('Delivery', d.id, d.status)}
+              address={d.dropoffAddress}
+              onTap={() => openDelivery(d)}
+            />
+          ))}
+        </section>
+      ) : null}
+      {rides.length > 0 ? (
+        <section data-testid="home-orders-rides">
+          <h2 className="home-orders-heading">Rides</h2>
+          {rides.map((r) => (
+            <OrderRow
+              key={r.id}
+              kind="ride"
+              title={rowTitle('Ride', r.id, r.status)}
+              address={r.dropoffAddress}
+              onTap={() => openRide(r)}
+            />
+          ))}
+        </section>
+      ) : null}
+    </div>
+  );
+}
