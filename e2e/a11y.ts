@@ -22,6 +22,23 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
     bg: '#f3e9d7',
     why: 'the amber sharing chip (permission, location off): the colour at 10 % on cream',
   },
+  { fg: '#9ca3af', bg: '#ffffff', why: "the customer home's unselected tab labels, grey on the white bar" },
+  {
+    fg: '#e8b923',
+    bg: '#ffffff',
+    why: "gold on white: the customer home's selected tab, the live card's arrival time, an offer's tag",
+  },
+  {
+    fg: '#8a93a2',
+    bg: '#ffffff',
+    why: "light grey on white: the live card's steps ahead, an offer's time, a saved place's invitation",
+  },
+  { fg: '#e8b923', bg: '#f9fafb', why: 'the "See all" link of the customer home, gold on its page' },
+  { fg: '#e8b923', bg: '#fcf7e5', why: "the delivery service tile's tag: gold on itself at 12 %" },
+  { fg: '#b07d2b', bg: '#f6efe6', why: "the companion service tile's tag: bronze on itself at 12 %" },
+  { fg: '#e8b923', bg: '#fcf5de', why: "a gold service card's badge: gold on itself at 15 %" },
+  { fg: '#b07d2b', bg: '#f3ecdf', why: "a bronze service card's badge: bronze on itself at 15 %" },
+  { fg: '#b07d2b', bg: '#f6f0db', why: 'the quick destinations pill: bronze on gold at 15 % over the home page' },
 ];
 
 /** Findings of these impacts fail a journey. */

@@ -4,6 +4,12 @@ import { AppNavigator } from '../core/navigation/app-navigator';
 import { User } from '../data/models/user';
 import { ApiClient } from '../data/services/api-client';
 import { TokenStorage } from '../data/services/token-storage';
+import {
+  CompanionDetailArgs,
+  DeliveryDetailArgs,
+  RequestRideArgs,
+  RideDetailArgs,
+} from '../presentation/navigation/route-args';
 import type { HolderTree } from '../providers/holder-tree';
 
 export interface E2eSession {
@@ -17,6 +23,50 @@ export interface E2eHooks {
   push(path: string): void;
   /** Runs the app-wide unauthorised callback as a 401 reply would. */
   unauthorized(): void;
+  /** The argument record the route showing now was opened with, as plain data (null: none). */
+  routeArgs(): RouteArgsSeen | null;
+}
+
+export type RouteArgsSeen =
+  | {
+      record: 'RequestRideArgs';
+      presetDropoff: { lat: number; lng: number } | null;
+      presetDropoffAddress: string | null;
+    }
+  | {
+      record: 'RideDetailArgs' | 'DeliveryDetailArgs' | 'CompanionDetailArgs';
+      id: number | null;
+      status: string | null;
+    }
+  | { record: 'other' };
+
+function describeArgs(args: unknown): RouteArgsSeen | null {
+  if (args === undefined || args === null) return null;
+  if (args instanceof RequestRideArgs) {
+    return {
+      record: 'RequestRideArgs',
+      presetDropoff: args.presetDropoff ? { lat: args.presetDropoff.lat, lng: args.presetDropoff.lng } : null,
+      presetDropoffAddress: args.presetDropoffAddress,
+    };
+  }
+  const order = (
+    record: 'RideDetailArgs' | 'DeliveryDetailArgs' | 'CompanionDetailArgs',
+    o: { id: number; status: string } | null,
+  ) => ({
+    record,
+    id: o?.id ?? null,
+    status: o?.status ?? null,
+  });
+  if (args instanceof RideDetailArgs) return order('RideDetailArgs', args.ride);
+  if (args instanceof DeliveryDetailArgs) return order('DeliveryDetailArgs', args.delivery);
+  if (args instanceof CompanionDetailArgs) return order('CompanionDetailArgs', args.session);
+  return { record: 'other' };
+}
+
+/** The argument key of the current history entry, as the navigator's push stored it. */
+function currentArgsId(): unknown {
+  const state = window.history.state as { usr?: { argsId?: unknown } } | null;
+  return state?.usr?.argsId;
 }
 
 declare global {
@@ -40,5 +90,6 @@ export async function installE2eHooks(tree: HolderTree): Promise<void> {
     toggleLanguage: () => tree.get(LocaleProvider).toggleLanguage(),
     push: (path) => AppNavigator.current?.push(path),
     unauthorized: () => ApiClient.onUnauthorized?.(),
+    routeArgs: () => describeArgs(AppNavigator.argsFor(currentArgsId())),
   };
 }

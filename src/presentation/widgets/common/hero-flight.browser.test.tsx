@@ -1,6 +1,6 @@
-import { act, render } from '@testing-library/react';
+import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fastOutSlowIn, HERO_FLIGHT_MS } from './hero-flight';
+import { fastOutSlowIn, HERO_DEPARTED_MS, HERO_FLIGHT_MS } from './hero-flight';
 import { ZarvoLogoMark } from './zarvo-logo-mark';
 
 const flights = () => [...document.querySelectorAll<HTMLElement>('.zarvo-hero-flight')];
@@ -12,9 +12,14 @@ function reducedMotion(reduce: boolean) {
 
 beforeEach(() => {
   reducedMotion(false);
-  vi.useFakeTimers({ toFake: ['requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
 });
 afterEach(() => {
+  // The views leave here, in fake time, so what they leave behind expires before the next case.
+  cleanup();
+  vi.runAllTimers();
   vi.useRealTimers();
   vi.unstubAllGlobals();
 });
@@ -83,6 +88,47 @@ describe('the brand logo flight', () => {
     arriving(hidden, hero);
     expect(flights()).toHaveLength(0);
     expect(tiles().map((t) => t.style.visibility)).toEqual(hero ? ['', ''] : ['']);
+  });
+
+  it.each([
+    ['at once', 0, 1],
+    ['just in time', HERO_DEPARTED_MS - 1, 1],
+    ['too late', HERO_DEPARTED_MS, 0],
+  ])('flies from a logo whose screen went just before the new one came: %s', (_, wait, count) => {
+    leaving().unmount();
+    vi.advanceTimersByTime(wait);
+    arriving();
+    expect(flights()).toHaveLength(count);
+    if (count) expect([flights()[0]!.style.left, flights()[0]!.style.top]).toEqual(['20px', '30px']);
+  });
+
+  it('waits for a new logo whose screen is not laid out yet, then flies into it', async () => {
+    leaving().unmount();
+    const view = render(
+      <div data-testid="coming" style={{ position: 'fixed', left: 150, top: 400, display: 'none' }}>
+        <ZarvoLogoMark size={84} fallbackIconSize={48} hero />
+      </div>,
+    );
+    await act(async () => {
+      vi.advanceTimersByTime(50);
+    });
+    expect(flights()).toHaveLength(0);
+    view.getByTestId('coming').style.display = 'block';
+    await act(async () => {
+      vi.advanceTimersByTime(16);
+    });
+    expect(flights()).toHaveLength(1);
+    expect(flights()[0]!.style.left).toBe('20px');
+  });
+
+  it('a logo that left from a hidden tab is not flown from', () => {
+    render(
+      <div style={{ visibility: 'hidden' }}>
+        <ZarvoLogoMark size={72} fallbackIconSize={40} hero />
+      </div>,
+    ).unmount();
+    arriving();
+    expect(flights()).toHaveLength(0);
   });
 
   it('nothing flies for a logo that appears alone', () => {

@@ -1,6 +1,6 @@
 // The shared-element flight of a tagged view between two screens: when a tagged view appears while
-// another view with the same tag still shows on the screen being left, a copy of the old one flies
-// from its place and size to the new one's, which shows once the copy lands.
+// another view with the same tag shows on the screen being left (or has just left with it), a copy
+// of the old one flies from its place and size to the new one's, which shows once the copy lands.
 
 /** The length of the screens' own transition, which the flight runs alongside. */
 export const HERO_FLIGHT_MS = 300;
@@ -34,20 +34,82 @@ export function fastOutSlowIn(t: number): number {
   return bez((lo + hi) / 2, 0, 1);
 }
 
+/** How long a tagged view that left the screen may still be flown from. */
+export const HERO_DEPARTED_MS = 1000;
+
+/** The last tagged view that left while shown: where it stood and what it looked like. */
+let departed: { el: HTMLElement; tag: string; rect: DOMRect; look: HTMLElement } | null = null;
+let departedTimer: ReturnType<typeof setTimeout> | undefined;
+
 /**
- * Flies into `target` from another shown view carrying the same tag, if there is one. Nothing flies
- * when the user asked for reduced motion, or when the target itself is not shown (a hidden tab).
- * Answers what stops the flight at once (the target leaving early).
+ * Notes a tagged view as it leaves the screen (its screen replaced before the next one is drawn),
+ * so the view that takes its place can still fly in from there.
  */
-export function flyHeroInto(target: HTMLElement, tag: string): () => void {
-  if (prefersReducedMotion() || !isShown(target)) return () => {};
-  const source = [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${tag}"]`)].find(
+export function noteHeroLeaving(el: HTMLElement, tag: string): void {
+  if (prefersReducedMotion() || !isShown(el)) return;
+  departed = { el, tag, rect: el.getBoundingClientRect(), look: el.cloneNode(true) as HTMLElement };
+  clearTimeout(departedTimer);
+  departedTimer = setTimeout(() => {
+    departed = null;
+  }, HERO_DEPARTED_MS);
+}
+
+/** Where the flight starts: a shown view with the tag, else the one that has just left. */
+function flightSource(
+  target: HTMLElement,
+  tag: string,
+): { from: DOMRect; look: HTMLElement; shown: HTMLElement | null } | null {
+  const shown = [...document.querySelectorAll<HTMLElement>(`[data-hero-tag="${tag}"]`)].find(
     (el) => el !== target && !el.classList.contains(FLIGHT_CLASS) && isShown(el),
   );
-  if (!source) return () => {};
+  if (shown) return { from: shown.getBoundingClientRect(), look: shown.cloneNode(true) as HTMLElement, shown };
+  const gone = departed;
+  // A view put back in place at once (the same element) has not left.
+  if (!gone || gone.tag !== tag || gone.el === target || gone.el.isConnected) return null;
+  return { from: gone.rect, look: gone.look, shown: null };
+}
 
-  const from = source.getBoundingClientRect();
-  const copy = source.cloneNode(true) as HTMLElement;
+/** Whether the view has been laid out yet (a screen still coming in may not be). */
+function isLaidOut(el: Element): boolean {
+  const r = el.getBoundingClientRect();
+  return r.width > 0 && r.height > 0;
+}
+
+/**
+ * Flies into `target` from another view carrying the same tag: one still shown, or one whose screen
+ * has just been replaced. A target not laid out yet (its screen still being put in place) is waited
+ * for, a few frames at most. Nothing flies when the user asked for reduced motion, or when the target
+ * itself is not shown (a hidden tab). Answers what stops the flight at once (the target leaving early).
+ */
+export function flyHeroInto(target: HTMLElement, tag: string): () => void {
+  if (prefersReducedMotion()) return () => {};
+  let stopFlight = () => {};
+  let waiting = 0;
+  const begin = () => {
+    const source = isShown(target) ? flightSource(target, tag) : null;
+    if (source) stopFlight = fly(target, source);
+  };
+  if (isLaidOut(target)) begin();
+  else {
+    const since = performance.now();
+    const wait = () => {
+      if (isLaidOut(target)) begin();
+      else if (performance.now() - since < HERO_DEPARTED_MS) waiting = requestAnimationFrame(wait);
+    };
+    waiting = requestAnimationFrame(wait);
+  }
+  return () => {
+    cancelAnimationFrame(waiting);
+    stopFlight();
+  };
+}
+
+/** The flight itself: a copy of the source's look moves and scales onto the target, then goes. */
+function fly(target: HTMLElement, source: { from: DOMRect; look: HTMLElement; shown: HTMLElement | null }): () => void {
+  departed = null;
+  clearTimeout(departedTimer);
+
+  const { from, look: copy, shown } = source;
   copy.classList.add(FLIGHT_CLASS);
   copy.removeAttribute('data-hero-tag');
   copy.setAttribute('aria-hidden', 'true');
@@ -61,11 +123,12 @@ export function flyHeroInto(target: HTMLElement, tag: string): () => void {
     zIndex: '100000',
     pointerEvents: 'none',
     transformOrigin: '0 0',
+    visibility: 'visible',
   });
   document.body.appendChild(copy);
-  const sourceVisibility = source.style.visibility;
+  const sourceVisibility = shown?.style.visibility ?? '';
   const targetVisibility = target.style.visibility;
-  source.style.visibility = 'hidden';
+  if (shown) shown.style.visibility = 'hidden';
   target.style.visibility = 'hidden';
 
   let frame = 0;
@@ -75,7 +138,7 @@ export function flyHeroInto(target: HTMLElement, tag: string): () => void {
     done = true;
     cancelAnimationFrame(frame);
     copy.remove();
-    source.style.visibility = sourceVisibility;
+    if (shown) shown.style.visibility = sourceVisibility;
     target.style.visibility = targetVisibility;
   };
   const start = performance.now();

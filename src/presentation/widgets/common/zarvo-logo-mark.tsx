@@ -2,7 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { star } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
-import { flyHeroInto } from './hero-flight';
+import { flyHeroInto, noteHeroLeaving } from './hero-flight';
 
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/images/zarvo_logo.png`;
 export const HERO_TAG = 'zarvo_brand_logo';
@@ -22,9 +22,23 @@ export interface ZarvoLogoMarkProps {
 export function ZarvoLogoMark({ size, fallbackIconSize, hero = false }: ZarvoLogoMarkProps) {
   const [failed, setFailed] = useState(false);
   const tile = useRef<HTMLDivElement>(null);
-  // Only on first showing: the flight belongs to the screen change that brought the tile.
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once, as the tile appears
-  useLayoutEffect(() => (hero && tile.current ? flyHeroInto(tile.current, HERO_TAG) : undefined), []);
+  // On first showing only: the flight belongs to the screen change that brought the tile (or took it).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: runs as the tile appears and leaves
+  useLayoutEffect(() => {
+    const el = tile.current;
+    if (!hero || !el) return;
+    const stop = flyHeroInto(el, HERO_TAG);
+    // The toolkit may take a page off the screen before its views are released: note the tile
+    // while its page is still shown, as it starts to leave.
+    const page = el.closest('.ion-page');
+    const leaving = () => noteHeroLeaving(el, HERO_TAG);
+    page?.addEventListener('ionViewWillLeave', leaving);
+    return () => {
+      stop();
+      page?.removeEventListener('ionViewWillLeave', leaving);
+      leaving();
+    };
+  }, []);
   const inset = 0.08 * size;
   return (
     <div

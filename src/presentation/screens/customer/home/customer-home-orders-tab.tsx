@@ -20,12 +20,14 @@ function OrderRow({ kind, title, address, onTap }: OrderRowProps) {
     <button type="button" className={`home-order-row is-${kind}`} onClick={onTap} data-testid="home-order-row">
       <IonIcon icon={kind === 'delivery' ? lorryIcon : motorbikeIcon} className="home-order-icon" aria-hidden="true" />
       <span className="home-order-text">
-        <span className="home-order-title">{title}</span>
+        <span className="home-order-title">
+          <bdi dir="ltr">{title}</bdi>
+        </span>
         <span className="home-order-address" dir="auto">
           {address}
         </span>
       </span>
-      <IonIcon icon={chevronForward} className="home-order-chevron" aria-hidden="true" />
+      <IonIcon icon={chevronForward} className="home-order-chevron" flipRtl aria-hidden="true" />
     </button>
   );
 }
@@ -44,19 +46,30 @@ export function OrdersTab({ openRide, openDelivery }: OrdersTabProps) {
   const noSessions = useHolderSelect(CompanionProvider, (h) => h.sessions.length === 0);
   const empty = rides.length === 0 && deliveries.length === 0 && noSessions;
   return (
-    <div className="home-tab-body" dir="ltr">
-      <h1 className="home-tab-title">Your Orders</h1>
-      <p className="home-tab-line">Active and completed trips &amp; parcel deliveries</p>
+    <div className="home-tab-body">
+      {/* English in both languages; laid out the page's way. */}
+      <h1 className="home-tab-title">
+        <bdi dir="ltr">Your Orders</bdi>
+      </h1>
+      <p className="home-tab-line">
+        <bdi dir="ltr">Active and completed trips &amp; parcel deliveries</bdi>
+      </p>
       {empty ? (
         <div className="home-orders-empty" data-testid="home-orders-empty">
           <IonIcon icon={fileTrayOutline} aria-hidden="true" />
-          <strong>No orders yet</strong>
-          <span>Request a ride or delivery from Home tab</span>
+          <strong>
+            <bdi dir="ltr">No orders yet</bdi>
+          </strong>
+          <span>
+            <bdi dir="ltr">Request a ride or delivery from Home tab</bdi>
+          </span>
         </div>
       ) : null}
       {deliveries.length > 0 ? (
         <section data-testid="home-orders-deliveries">
-          <h2 className="home-orders-heading">Deliveries</h2>
+          <h2 className="home-orders-heading">
+            <bdi dir="ltr">Deliveries</bdi>
+          </h2>
           {deliveries.map((d) => (
             <OrderRow
               key={d.id}
@@ -70,7 +83,9 @@ export function OrdersTab({ openRide, openDelivery }: OrdersTabProps) {
       ) : null}
       {rides.length > 0 ? (
         <section data-testid="home-orders-rides">
-          <h2 className="home-orders-heading">Rides</h2>
+          <h2 className="home-orders-heading">
+            <bdi dir="ltr">Rides</bdi>
+          </h2>
           {rides.map((r) => (
             <OrderRow
               key={r.id}

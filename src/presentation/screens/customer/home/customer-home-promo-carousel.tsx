@@ -48,8 +48,18 @@ export function HeroPromoCarousel({ wilaya }: { wilaya: Wilaya }) {
   const carousel = usePromoCarousel();
   const slides = slidesFor(wilaya.name);
   return (
-    <section className="home-promo" aria-roledescription="carousel" aria-label="Zarvo">
-      <div className="home-promo-pager" ref={carousel.pagerRef} onScroll={carousel.onScroll} data-testid="promo-pager">
+    <div className="home-promo">
+      {/* Swiped by touch; once focused, the arrow keys scroll it too. */}
+      <section
+        className="home-promo-pager"
+        ref={carousel.pagerRef}
+        onScroll={carousel.onScroll}
+        data-testid="promo-pager"
+        aria-roledescription="carousel"
+        aria-label="Zarvo"
+        // biome-ignore lint/a11y/noNoninteractiveTabindex: a scrolling region takes the focus so that keys can scroll it
+        tabIndex={0}
+      >
         {slides.map((s, i) => (
           <div
             key={s.title[0]}
@@ -84,12 +94,12 @@ export function HeroPromoCarousel({ wilaya }: { wilaya: Wilaya }) {
             </div>
           </div>
         ))}
-      </div>
+      </section>
       <div className="home-promo-bars" aria-hidden="true" data-testid="promo-bars" data-index={carousel.index}>
         {slides.map((s, i) => (
           <span key={s.badge} className={`home-promo-bar${i === carousel.index ? ' is-current' : ''}`} />
         ))}
       </div>
-    </section>
+    </div>
   );
 }

@@ -6,9 +6,13 @@ import type { OrderActions } from './customer-home-services';
 /** The three services, each opening its ordering screen; no prices. */
 export function ServicesTab({ orderRide, orderDelivery, orderCompanion }: OrderActions) {
   return (
-    <div className="home-tab-body" dir="ltr">
-      <h1 className="home-tab-title">Services &amp; Pricing</h1>
-      <p className="home-tab-line">Transparent, street-smart urban transit across all 58 Wilayas</p>
+    <div className="home-tab-body">
+      <h1 className="home-tab-title">
+        <bdi dir="ltr">Services &amp; Pricing</bdi>
+      </h1>
+      <p className="home-tab-line">
+        <bdi dir="ltr">Transparent, street-smart urban transit across all 58 Wilayas</bdi>
+      </p>
       <ServiceCard
         accentColor={AppColors.rideBlue}
         icon={motorbikeIcon}

@@ -210,11 +210,11 @@ export function PopularNearYouSection({
   return (
     <section className="home-section home-popular">
       <div className="home-section-head">
-        <h2 className="home-section-title home-section-title-16" dir="ltr">
-          Popular in {wilayaName}
+        <h2 className="home-section-title home-section-title-16">
+          <bdi dir="ltr">Popular in {wilayaName}</bdi>
         </h2>
-        <button type="button" className="home-see-all" dir="ltr" onClick={orderDelivery}>
-          See all
+        <button type="button" className="home-see-all" onClick={orderDelivery}>
+          <bdi dir="ltr">See all</bdi>
         </button>
       </div>
       <div className="home-offer-row">
@@ -230,10 +230,10 @@ export function PopularNearYouSection({
 export function ServiceDirectorySection({ listRides, listDeliveries, listCompanion }: ListActions) {
   return (
     <section className="home-section">
-      <h2 className="home-section-title home-section-title-15" dir="ltr">
-        All Zarvo Services
+      <h2 className="home-section-title home-section-title-15">
+        <bdi dir="ltr">All Zarvo Services</bdi>
       </h2>
-      <div className="home-directory" dir="ltr">
+      <div className="home-directory">
         <ServiceCard
           accentColor={AppColors.rideBlue}
           icon={motorbikeIcon}

@@ -9,8 +9,12 @@ function WhyItem({ icon, title, text }: { icon: string; title: string; text: str
         <IonIcon icon={icon} />
       </span>
       <span className="home-why-text">
-        <span className="home-why-item-title">{title}</span>
-        <span className="home-why-item-text">{text}</span>
+        <span className="home-why-item-title">
+          <bdi dir="ltr">{title}</bdi>
+        </span>
+        <span className="home-why-item-text">
+          <bdi dir="ltr">{text}</bdi>
+        </span>
       </span>
     </div>
   );
@@ -19,10 +23,12 @@ function WhyItem({ icon, title, text }: { icon: string; title: string; text: str
 /** Three selling points of the service in the customer's wilaya. */
 export function WhyZarvoCard({ wilayaName }: { wilayaName: string }) {
   return (
-    <section className="home-why" dir="ltr">
+    <section className="home-why">
       <div className="home-why-head">
         <IonIcon icon={ribbon} className="home-why-verified" aria-hidden="true" />
-        <h2 className="home-why-title">Why Zarvo in {wilayaName}?</h2>
+        <h2 className="home-why-title">
+          <bdi dir="ltr">Why Zarvo in {wilayaName}?</bdi>
+        </h2>
       </div>
       <WhyItem
         icon={motorbikeIcon}

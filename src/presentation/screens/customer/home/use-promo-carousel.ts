@@ -24,7 +24,7 @@ export function easeInOut(t: number): number {
 export interface PromoCarousel {
   /** The page shown (the one the user swiped to, or the timer turned to). */
   index: number;
-  pagerRef: RefObject<HTMLDivElement | null>;
+  pagerRef: RefObject<HTMLElement | null>;
   /** The pager's scroll handler: a swipe that settles on a page makes it the current one. */
   onScroll(): void;
 }
@@ -41,13 +41,13 @@ function offsetOf(el: HTMLElement, page: number): number {
  */
 export function usePromoCarousel(): PromoCarousel {
   const mounted = useMounted();
-  const pagerRef = useRef<HTMLDivElement | null>(null);
+  const pagerRef = useRef<HTMLElement | null>(null);
   const [index, setIndex] = useState(0);
   const indexRef = useRef(0);
   const turning = useRef<number | null>(null);
 
   useEffect(() => {
-    const turnTo = (el: HTMLDivElement, page: number) => {
+    const turnTo = (el: HTMLElement, page: number) => {
       if (turning.current !== null) cancelAnimationFrame(turning.current);
       const from = el.scrollLeft;
       const to = offsetOf(el, page);
