@@ -1,6 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { fastOutSlowIn, HERO_DEPARTED_MS, HERO_FLIGHT_MS } from './hero-flight';
+import { fastOutSlowIn } from './easing';
+import { HERO_DEPARTED_MS, HERO_FLIGHT_MS } from './hero-flight';
 import { ZarvoLogoMark } from './zarvo-logo-mark';
 
 const flights = () => [...document.querySelectorAll<HTMLElement>('.zarvo-hero-flight')];

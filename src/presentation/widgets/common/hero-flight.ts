@@ -2,6 +2,8 @@
 // another view with the same tag shows on the screen being left (or has just left with it), a copy
 // of the old one flies from its place and size to the new one's, which shows once the copy lands.
 
+import { fastOutSlowIn } from './easing';
+
 /** The length of the screens' own transition, which the flight runs alongside. */
 export const HERO_FLIGHT_MS = 300;
 
@@ -16,22 +18,6 @@ function isShown(el: Element): boolean {
   const r = el.getBoundingClientRect();
   if (r.width === 0 || r.height === 0) return false;
   return typeof el.checkVisibility === 'function' ? el.checkVisibility({ visibilityProperty: true }) : true;
-}
-
-/** Material's standard curve (fast out, slow in), as cubic-bezier(0.4, 0, 0.2, 1). */
-export function fastOutSlowIn(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  // Solve x(s) = t for the curve's parameter s by bisection, then answer y(s).
-  const bez = (s: number, p1: number, p2: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(mid, 0.4, 0.2) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez((lo + hi) / 2, 0, 1);
 }
 
 /** How long a tagged view that left the screen may still be flown from. */

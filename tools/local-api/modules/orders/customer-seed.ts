@@ -1,5 +1,6 @@
 import { SEEDED_CAPTAINS } from '../auth';
 import { companionFields, deliveryFields, rideFields } from './fields';
+import { minutesAgo, SPOTS, type Spot } from './places';
 import { COMPANION_PRICING, companionFare, distanceKm, round2 } from './pricing';
 import type { OrderBook, OrderKind, OrderRec } from './records';
 
@@ -9,23 +10,6 @@ import type { OrderBook, OrderKind, OrderRec } from './records';
 
 const CUSTOMER_ID = 1;
 const [WALID, RACHID, NABIL] = SEEDED_CAPTAINS.map((c) => c.id) as [number, number, number];
-
-interface Spot {
-  address: string;
-  lat: number;
-  lng: number;
-}
-
-const SPOTS = {
-  zighoud: { address: 'Boulevard Zighoud Youcef, Constantine', lat: 36.3641, lng: 6.6088 },
-  daksi: { address: 'Cité Daksi, Constantine', lat: 36.3527, lng: 6.6322 },
-  bellevue: { address: 'Quartier Bellevue, Constantine', lat: 36.358, lng: 6.6 },
-  soukElAsr: { address: 'Souk El Asr, Constantine', lat: 36.3676, lng: 6.6125 },
-  station: { address: 'Gare ferroviaire de Constantine', lat: 36.3596, lng: 6.6186 },
-  martyrs: { address: 'Place des Martyrs, Constantine', lat: 36.3653, lng: 6.6111 },
-  hospital: { address: 'CHU Benbadis, Constantine', lat: 36.3696, lng: 6.6031 },
-  university: { address: 'Université Frères Mentouri, Constantine', lat: 36.3393, lng: 6.6164 },
-} satisfies Record<string, Spot>;
 
 /** Points of a rider's road from one spot to another, both ends included. */
 export const ROUTE_STEPS = 12;
@@ -37,7 +21,6 @@ function road(from: Spot, to: Spot): Array<{ lat: number; lng: number }> {
   }));
 }
 
-const ago = (minutes: number) => new Date(Date.now() - minutes * 60_000).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
 const DAY = 24 * 60;
 
 function add(
@@ -59,9 +42,9 @@ function add(
     pickup_lng: from.lng,
     fields,
     verification_pin: pin,
-    created_at: ago(age),
+    created_at: minutesAgo(age),
   });
-  o.updated_at = ago(Math.max(0, age - 1));
+  o.updated_at = minutesAgo(Math.max(0, age - 1));
   return o;
 }
 
@@ -80,7 +63,7 @@ function seedRides(book: OrderBook): void {
     '5309',
   );
   dropped.cancellation_reason = "J'ai trouvé un autre moyen de transport";
-  dropped.fields.cancelled_at = ago(2 * DAY - 3);
+  dropped.fields.cancelled_at = minutesAgo(2 * DAY - 3);
 
   // Live: Walid is on his way to the pickup.
   const live = add(
@@ -93,7 +76,7 @@ function seedRides(book: OrderBook): void {
     rideFields(SPOTS.daksi, km(SPOTS.zighoud, SPOTS.daksi), null),
     '7314',
   );
-  live.fields.accepted_at = ago(3);
+  live.fields.accepted_at = minutesAgo(3);
   live.riderRoute = { points: road(SPOTS.bellevue, SPOTS.zighoud), next: 0 };
 }
 
@@ -118,7 +101,11 @@ function seedDeliveries(book: OrderBook): void {
     ),
     '4417',
   );
-  Object.assign(done.fields, { accepted_at: ago(DAY + 85), picked_up_at: ago(DAY + 70), delivered_at: ago(DAY + 52) });
+  Object.assign(done.fields, {
+    accepted_at: minutesAgo(DAY + 85),
+    picked_up_at: minutesAgo(DAY + 70),
+    delivered_at: minutesAgo(DAY + 52),
+  });
 
   // Live: Rachid is riding to collect the parcel.
   const live = add(
@@ -136,7 +123,7 @@ function seedDeliveries(book: OrderBook): void {
     ),
     '2580',
   );
-  live.fields.accepted_at = ago(2);
+  live.fields.accepted_at = minutesAgo(2);
   live.riderRoute = { points: road(SPOTS.station, SPOTS.daksi), next: 0 };
 }
 
@@ -157,10 +144,10 @@ function seedSessions(book: OrderBook): void {
   const extra = waited - COMPANION_PRICING.includedWaitMinutes;
   const fare = companionFare(tripKm);
   Object.assign(done.fields, {
-    accepted_at: ago(3 * DAY - 4),
-    waiting_started_at: ago(3 * DAY - 20),
-    returning_at: ago(3 * DAY - 20 - waited),
-    completed_at: ago(3 * DAY - 75),
+    accepted_at: minutesAgo(3 * DAY - 4),
+    waiting_started_at: minutesAgo(3 * DAY - 20),
+    returning_at: minutesAgo(3 * DAY - 20 - waited),
+    completed_at: minutesAgo(3 * DAY - 75),
     actual_wait_minutes: waited,
     extra_wait_minutes: extra,
     extra_wait_price: extra * COMPANION_PRICING.perExtraMinute,
@@ -179,7 +166,7 @@ function seedSessions(book: OrderBook): void {
     companionFields(SPOTS.university, noReturn, km(SPOTS.daksi, SPOTS.university), 'Inscription à la faculté'),
     null,
   );
-  Object.assign(live.fields, { accepted_at: ago(38), waiting_started_at: ago(12) });
+  Object.assign(live.fields, { accepted_at: minutesAgo(38), waiting_started_at: minutesAgo(12) });
   live.riderRoute = { points: [{ lat: SPOTS.university.lat, lng: SPOTS.university.lng }], next: 0 };
 }
 

@@ -71,6 +71,27 @@ export function TrackingStepper({ currentStep }: { currentStep: number }) {
   );
 }
 
+/** A 38 px round button in a 44 px target. */
+function RoundButton({
+  kind,
+  icon,
+  label,
+  onTap,
+}: {
+  kind: 'chat' | 'call';
+  icon: string;
+  label: string;
+  onTap(): void;
+}) {
+  return (
+    <button type="button" className={`live-card-round live-card-${kind}`} aria-label={label} onClick={onTap}>
+      <span className="live-card-round-face">
+        <IonIcon icon={icon} aria-hidden="true" />
+      </span>
+    </button>
+  );
+}
+
 export interface LiveOrderCardProps {
   live: LiveOrder;
   onTap(): void;
@@ -141,26 +162,18 @@ export function LiveOrderTrackingCard({ live, onTap, onContact, onCancel }: Live
             <bdi dir="ltr">4.8</bdi>
           </span>
         </span>
-        <button
-          type="button"
-          className="live-card-round live-card-chat"
-          aria-label={l.pick('محادثة مع الكابتن', 'Écrire au capitaine')}
-          onClick={onContact}
-        >
-          <span className="live-card-round-face">
-            <IonIcon icon={chatbubbleEllipses} aria-hidden="true" />
-          </span>
-        </button>
-        <button
-          type="button"
-          className="live-card-round live-card-call"
-          aria-label={l.pick('الاتصال بالكابتن', 'Appeler le capitaine')}
-          onClick={onContact}
-        >
-          <span className="live-card-round-face">
-            <IonIcon icon={call} aria-hidden="true" />
-          </span>
-        </button>
+        <RoundButton
+          kind="chat"
+          icon={chatbubbleEllipses}
+          label={l.pick('محادثة مع الكابتن', 'Écrire au capitaine')}
+          onTap={onContact}
+        />
+        <RoundButton
+          kind="call"
+          icon={call}
+          label={l.pick('الاتصال بالكابتن', 'Appeler le capitaine')}
+          onTap={onContact}
+        />
       </div>
       {open ? (
         <>

@@ -32,6 +32,28 @@ function OrderRow({ kind, title, address, onTap }: OrderRowProps) {
   );
 }
 
+interface SectionProps {
+  heading: string;
+  testId: string;
+  kind: OrderRowProps['kind'];
+  rows: Array<Omit<OrderRowProps, 'kind'> & { key: number }>;
+}
+
+/** A heading and its rows; nothing at all without rows. */
+function OrderSection({ heading, testId, kind, rows }: SectionProps) {
+  if (rows.length === 0) return null;
+  return (
+    <section data-testid={testId}>
+      <h2 className="home-orders-heading">
+        <bdi dir="ltr">{heading}</bdi>
+      </h2>
+      {rows.map(({ key, ...row }) => (
+        <OrderRow key={key} kind={kind} {...row} />
+      ))}
+    </section>
+  );
+}
+
 const rowTitle = (label: string, id: number, status: string) => `${label} #${id} • ${status.toUpperCase()}`;
 
 export interface OrdersTabProps {
@@ -65,38 +87,28 @@ export function OrdersTab({ openRide, openDelivery }: OrdersTabProps) {
           </span>
         </div>
       ) : null}
-      {deliveries.length > 0 ? (
-        <section data-testid="home-orders-deliveries">
-          <h2 className="home-orders-heading">
-            <bdi dir="ltr">Deliveries</bdi>
-          </h2>
-          {deliveries.map((d) => (
-            <OrderRow
-              key={d.id}
-              kind="delivery"
-              title={rowTitle('Delivery', d.id, d.status)}
-              address={d.dropoffAddress}
-              onTap={() => openDelivery(d)}
-            />
-          ))}
-        </section>
-      ) : null}
-      {rides.length > 0 ? (
-        <section data-testid="home-orders-rides">
-          <h2 className="home-orders-heading">
-            <bdi dir="ltr">Rides</bdi>
-          </h2>
-          {rides.map((r) => (
-            <OrderRow
-              key={r.id}
-              kind="ride"
-              title={rowTitle('Ride', r.id, r.status)}
-              address={r.dropoffAddress}
-              onTap={() => openRide(r)}
-            />
-          ))}
-        </section>
-      ) : null}
+      <OrderSection
+        heading="Deliveries"
+        testId="home-orders-deliveries"
+        rows={deliveries.map((d) => ({
+          key: d.id,
+          title: rowTitle('Delivery', d.id, d.status),
+          address: d.dropoffAddress,
+          onTap: () => openDelivery(d),
+        }))}
+        kind="delivery"
+      />
+      <OrderSection
+        heading="Rides"
+        testId="home-orders-rides"
+        rows={rides.map((r) => ({
+          key: r.id,
+          title: rowTitle('Ride', r.id, r.status),
+          address: r.dropoffAddress,
+          onTap: () => openRide(r),
+        }))}
+        kind="ride"
+      />
     </div>
   );
 }

@@ -226,44 +226,67 @@ export function PopularNearYouSection({
   );
 }
 
+/** One of the large service tiles of the directory or the Services tab (no open orders counted). */
+export interface ServiceTile {
+  color: string;
+  icon: string;
+  title: string;
+  subtitle: string;
+  badge: string;
+  onTap(): void;
+}
+
+export function ServiceTiles({ tiles }: { tiles: ServiceTile[] }) {
+  return tiles.map((t) => (
+    <ServiceCard
+      key={t.title}
+      accentColor={t.color}
+      icon={t.icon}
+      title={t.title}
+      subtitle={t.subtitle}
+      badgeText={t.badge}
+      availableCount={0}
+      pressedScale={0.97}
+      onTap={t.onTap}
+    />
+  ));
+}
+
 /** The three services as large tiles, each opening the customer's list of that kind. */
 export function ServiceDirectorySection({ listRides, listDeliveries, listCompanion }: ListActions) {
+  const tiles: ServiceTile[] = [
+    {
+      color: AppColors.rideBlue,
+      icon: motorbikeIcon,
+      title: 'Motorcycle Rides',
+      subtitle: 'Skip traffic & reach your destination fast',
+      badge: '⚡ Express Bike',
+      onTap: listRides,
+    },
+    {
+      color: AppColors.gold,
+      icon: lorryIcon,
+      title: 'Parcel Deliveries',
+      subtitle: 'Send boxes, documents, shopping or food across city',
+      badge: '📦 Express Courier',
+      onTap: listDeliveries,
+    },
+    {
+      color: AppColors.bronze,
+      icon: handshakeIcon,
+      title: 'Companion & Escort',
+      subtitle: 'Personal escort with included 30 min waiting & return',
+      badge: '🤝 30 Min Included',
+      onTap: listCompanion,
+    },
+  ];
   return (
     <section className="home-section">
       <h2 className="home-section-title home-section-title-15">
         <bdi dir="ltr">All Zarvo Services</bdi>
       </h2>
       <div className="home-directory">
-        <ServiceCard
-          accentColor={AppColors.rideBlue}
-          icon={motorbikeIcon}
-          title="Motorcycle Rides"
-          subtitle="Skip traffic & reach your destination fast"
-          badgeText="⚡ Express Bike"
-          availableCount={0}
-          pressedScale={0.97}
-          onTap={listRides}
-        />
-        <ServiceCard
-          accentColor={AppColors.gold}
-          icon={lorryIcon}
-          title="Parcel Deliveries"
-          subtitle="Send boxes, documents, shopping or food across city"
-          badgeText="📦 Express Courier"
-          availableCount={0}
-          pressedScale={0.97}
-          onTap={listDeliveries}
-        />
-        <ServiceCard
-          accentColor={AppColors.bronze}
-          icon={handshakeIcon}
-          title="Companion & Escort"
-          subtitle="Personal escort with included 30 min waiting & return"
-          badgeText="🤝 30 Min Included"
-          availableCount={0}
-          pressedScale={0.97}
-          onTap={listCompanion}
-        />
+        <ServiceTiles tiles={tiles} />
       </div>
     </section>
   );

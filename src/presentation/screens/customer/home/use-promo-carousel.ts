@@ -1,25 +1,11 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
+import { easeInOut } from '../../../widgets/common/easing';
 import { useMounted } from '../../../widgets/common/use-mounted';
 
 export const PROMO_PAGES = 3;
 /** A page turns on its own every this often, from the moment the carousel appears. */
 export const PROMO_INTERVAL_MS = 4000;
 export const PROMO_TURN_MS = 400;
-
-/** CSS's ease-in-out, cubic-bezier(0.42, 0, 0.58, 1). */
-export function easeInOut(t: number): number {
-  if (t <= 0) return 0;
-  if (t >= 1) return 1;
-  const bez = (s: number, p1: number, p2: number) => 3 * (1 - s) ** 2 * s * p1 + 3 * (1 - s) * s ** 2 * p2 + s ** 3;
-  let lo = 0;
-  let hi = 1;
-  for (let i = 0; i < 30; i++) {
-    const mid = (lo + hi) / 2;
-    if (bez(mid, 0.42, 0.58) < t) lo = mid;
-    else hi = mid;
-  }
-  return bez((lo + hi) / 2, 0, 1);
-}
 
 export interface PromoCarousel {
   /** The page shown (the one the user swiped to, or the timer turned to). */
