@@ -54,8 +54,8 @@ export function CaptainReferralVouchers() {
         </div>
       ) : (
         <div className="referral-voucher-list">
-          {vouchers.map((v, i) => (
-            <VoucherRow key={`${v.id}-${i}`} voucher={v} />
+          {vouchers.map((v) => (
+            <VoucherRow key={`${v.id}-${v.code}`} voucher={v} />
           ))}
         </div>
       )}
