@@ -140,6 +140,8 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
   useEffect(() => {
     AppNavigator.bind({
       push: (path, args) => navigate(path, { state: { argsId: AppNavigator.keepArgs(args), direction: 'forward' } }),
+      replace: (path, args) =>
+        navigate(path, { replace: true, state: { argsId: AppNavigator.keepArgs(args), direction: 'forward' } }),
       replaceAll: (path) => {
         dismissOverlays();
         // The route being replaced by itself comes back as a fresh screen.

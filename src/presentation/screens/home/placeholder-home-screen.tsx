@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { headsetOutline, logOutOutline } from 'ionicons/icons';
+import { headsetOutline, logOutOutline, pricetagsOutline, receiptOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
@@ -47,6 +47,21 @@ export function PlaceholderHomeScreen() {
           <div className="placeholder-home-wilaya">
             <WilayaButton />
           </div>
+          {/* The rider's plans and subscriptions stand here until the rider home places its own ways there. */}
+          {rider ? (
+            <div className="placeholder-home-plans">
+              <ZarvoButton
+                label={l.pick('باقات الخدمات', 'Forfaits')}
+                icon={pricetagsOutline}
+                onPressed={() => AppNavigator.current?.push('/home/rider/plans')}
+              />
+              <ZarvoButton
+                label={l.pick('اشتراكاتي', 'Mes abonnements')}
+                icon={receiptOutline}
+                onPressed={() => AppNavigator.current?.push('/home/rider/subscriptions')}
+              />
+            </div>
+          ) : null}
           {/* Support stands here until the real homes place it. */}
           <div className="placeholder-home-support">
             <ZarvoButton
