@@ -22,6 +22,17 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
     bg: '#f3e9d7',
     why: 'the amber sharing chip (permission, location off): the colour at 10 % on cream',
   },
+  {
+    fg: '#b07d2b',
+    bg: '#f1e1af',
+    why: "the trial card's free pill: bronze on gold at 22 % over the card's gold at 12 %",
+  },
+  { fg: '#e8b923', bg: '#ffffff', why: "a delivery plan card's monthly price, in the delivery gold on the white card" },
+  {
+    fg: '#10b981',
+    bg: '#dbf5ec',
+    why: "the payment sheet's price after a voucher: the green on itself at 15 % over the white sheet",
+  },
 ];
 
 /** Findings of these impacts fail a journey. */

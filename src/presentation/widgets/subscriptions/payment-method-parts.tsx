@@ -49,7 +49,10 @@ export function PaymentVoucherBox({ sheet }: PartProps) {
       <span className="payment-voucher-texts">
         {on ? (
           <>
-            <span className="payment-voucher-title">{`تم تطبيق بطاقة تخفيض 10% (-${dinars(sheet.discount)})`}</span>
+            <span className="payment-voucher-title">
+              {'تم تطبيق بطاقة تخفيض 10% '}
+              <span className="payment-nowrap">{`(-${dinars(sheet.discount)})`}</span>
+            </span>
             <span className="payment-voucher-line">
               كود البطاقة: <bdi>{sheet.selected!.code}</bdi>
             </span>
@@ -74,15 +77,16 @@ export function PaymentVoucherBox({ sheet }: PartProps) {
   );
 }
 
+// The bracketed part wraps as one piece, or the brackets of a Latin name break apart across lines.
 const METHODS = [
-  [0, '💳 دفع إلكتروني (Chargily)'],
-  [1, '📮 تحويل بريدي (RIP / CCP)'],
+  [0, '💳 دفع إلكتروني ', '(Chargily)'],
+  [1, '📮 تحويل بريدي ', '(RIP / CCP)'],
 ] as const;
 
 export function PaymentMethodSelector({ sheet }: PartProps) {
   return (
     <div className="payment-methods">
-      {METHODS.map(([m, label]) => (
+      {METHODS.map(([m, label, bracketed]) => (
         <button
           key={m}
           type="button"
@@ -92,6 +96,7 @@ export function PaymentMethodSelector({ sheet }: PartProps) {
           data-testid={`payment-method-${m}`}
         >
           {label}
+          <span className="payment-nowrap">{bracketed}</span>
         </button>
       ))}
     </div>

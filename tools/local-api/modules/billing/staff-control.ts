@@ -5,10 +5,20 @@ import { type BillingState, days, iso, now, type SubRec, subJson, voucherJson } 
 // Control routes: the staff's side (approving receipts and the like) and test set-up.
 
 export function registerBillingControl(r: Router, state: BillingState): void {
-  /** {user_id, state: running|ending|ended|none, days?} */
+  /** {user_id, state: running|ending|ended|none, days?} or {user_id, ends_at} (an ISO moment) */
   r.on('POST', '/__control/billing/trial', (ctx) => {
-    const j = (ctx.json ?? {}) as { user_id?: number; state?: string; days?: number };
+    const j = (ctx.json ?? {}) as { user_id?: number; state?: string; days?: number; ends_at?: unknown };
     const id = Number(j.user_id);
+    if (j.ends_at !== undefined) {
+      const at = typeof j.ends_at === 'string' ? new Date(j.ends_at) : new Date(Number.NaN);
+      if (!state.user(id) || Number.isNaN(at.getTime())) {
+        ctx.send(422, { message: 'user_id and ends_at (an ISO date-time) required' });
+        return;
+      }
+      state.trials.set(id, at);
+      ctx.send(200, { ok: true, trial_ends_at: iso(at) });
+      return;
+    }
     const ends: Record<string, Date | null> = {
       running: days(j.days ?? 10),
       ending: days(j.days ?? 1),

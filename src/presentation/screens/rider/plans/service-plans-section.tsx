@@ -79,8 +79,8 @@ export function ServiceSection({ service, onSubscribe }: ServiceSectionProps) {
         <span dir="auto">{service.name}</span>
       </h2>
       {description !== null && description !== '' ? (
-        <p className="plans-section-description" dir="auto">
-          {description}
+        <p className="plans-section-description">
+          <bdi>{description}</bdi>
         </p>
       ) : null}
       {service.plans.length === 0 ? (
