@@ -4,7 +4,6 @@ import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/rea
 import { useEffect } from 'react';
 import { useHolderRead } from '../../../providers/holder-tree';
 import { ReferralProvider } from '../../../providers/referral-provider';
-import { LanguageToggleButton } from '../../widgets/common/language-toggle-button';
 import { CaptainReferralSection } from '../../widgets/referral/captain-referral-section';
 
 /** The referral section as the rider profile will show it: the information loaded once when first shown. */
@@ -18,9 +17,6 @@ export default function ReferralHarnessScreen() {
       <IonHeader>
         <IonToolbar>
           <IonTitle>Referral</IonTitle>
-          <div slot="end">
-            <LanguageToggleButton />
-          </div>
         </IonToolbar>
       </IonHeader>
       <IonContent className="ion-padding">

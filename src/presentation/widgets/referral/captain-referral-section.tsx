@@ -38,7 +38,6 @@ function InvitationBox() {
             <input
               className="referral-code-field"
               type="text"
-              dir="ltr"
               aria-label="رمز الإحالة"
               placeholder="مثال: CAP-9X2KZ"
               autoCapitalize="characters"

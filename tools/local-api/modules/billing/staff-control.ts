@@ -35,7 +35,7 @@ export function registerBillingControl(r: Router, state: BillingState): void {
     ctx.send(200, { ok: true, trial_ends_at: iso(state.trials.get(id) ?? null) });
   });
 
-  /** {user_id, plan_id, status?, used_count?, days_left?, rejection_reason?} */
+  /** {user_id, plan_id, status?, used_count?, days_left? or ends_at? (an ISO moment), rejection_reason?} */
   r.on('POST', '/__control/billing/subscriptions', (ctx) => {
     const j = (ctx.json ?? {}) as {
       user_id?: number;
@@ -43,11 +43,13 @@ export function registerBillingControl(r: Router, state: BillingState): void {
       status?: string;
       used_count?: number;
       days_left?: number;
+      ends_at?: string;
       rejection_reason?: string;
     };
     const userId = Number(j.user_id);
-    if (!state.user(userId) || !PLANS.some((p) => p.id === j.plan_id)) {
-      ctx.send(422, { message: 'user_id and plan_id required' });
+    const badEnd = j.ends_at !== undefined && Number.isNaN(new Date(j.ends_at).getTime());
+    if (!state.user(userId) || !PLANS.some((p) => p.id === j.plan_id) || badEnd) {
+      ctx.send(422, { message: 'user_id and plan_id required, ends_at an ISO date-time' });
       return;
     }
     const status = j.status ?? 'active';
@@ -56,6 +58,7 @@ export function registerBillingControl(r: Router, state: BillingState): void {
     else s.status = status;
     if (j.used_count !== undefined) s.used_count = j.used_count;
     if (j.days_left !== undefined) s.ends_at = days(j.days_left);
+    if (j.ends_at !== undefined) s.ends_at = new Date(j.ends_at);
     ctx.send(200, { subscription: subJson(s) });
   });
 

@@ -122,14 +122,13 @@ export function SubscriptionCard({
       <div data-testid="subscription-card" data-status={s.status}>
         <div className="subscription-head">
           <span className="subscription-dot" style={{ background: color }} />
-          <span className="subscription-service" dir="auto">
-            {s.service !== null ? s.service.name : `Service #${s.serviceId}`}
+          <span className="subscription-service">
+            <bdi>{s.service !== null ? s.service.name : `Service #${s.serviceId}`}</bdi>
           </span>
           <StatusChip status={s.status} />
         </div>
         <div className="subscription-plan">
-          <bdi dir="ltr">Plan: </bdi>
-          <bdi>{s.plan !== null ? s.plan.name : `Plan #${s.servicePlanId}`}</bdi>
+          <bdi dir="ltr">Plan:</bdi> <bdi>{s.plan !== null ? s.plan.name : `Plan #${s.servicePlanId}`}</bdi>
         </div>
         {s.status === 'pending' ? (
           <div className="subscription-note is-amber" dir="rtl" data-testid="subscription-note">

@@ -49,8 +49,8 @@ export function PlanCard({ plan, serviceCode, isCurrent, isPending, loading, onS
     <ZarvoCard className="plan-card" style={accent}>
       <div data-testid="plan-card" data-plan-id={plan.id}>
         <div className="plan-card-head">
-          <span className="plan-card-name" dir="auto">
-            {plan.name}
+          <span className="plan-card-name">
+            <bdi>{plan.name}</bdi>
           </span>
           <TypeChip type={plan.type} />
         </div>
