@@ -232,6 +232,22 @@ describe('ServicePlansScreen actions', () => {
     expect(document.querySelectorAll('ion-modal')).toHaveLength(1);
   });
 
+  it('keeps Refresh off while the services load', async () => {
+    await open({ services: [RIDE] });
+    const hold = gate();
+    server.use(
+      http.get(`${API}/services`, async () => {
+        await hold.wait;
+        return HttpResponse.json({ services: [RIDE] });
+      }),
+    );
+    const refresh = screen.getByTestId('plans-refresh') as HTMLIonButtonElement;
+    fireEvent.click(refresh);
+    await waitFor(() => expect(refresh.disabled).toBe(true));
+    hold.open();
+    await waitFor(() => expect(refresh.disabled).toBe(false));
+  });
+
   it('leads to the subscriptions from the app bar', async () => {
     await open({ services: [] });
     fireEvent.click(screen.getByTestId('plans-open-subscriptions'));
