@@ -1,5 +1,6 @@
 // Replies of the billing endpoints for the plan, payment and subscription views' tests; not used by the app.
 import { HttpResponse, http } from 'msw';
+import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { API, server } from '../../../test/msw';
 
 export type Json = Record<string, unknown>;
@@ -73,4 +74,17 @@ export function serveBilling(replies: BillingReplies): { counts: Record<string, 
     }),
   );
   return { counts };
+}
+
+/** Binds a navigator that records each call as [method, path]; unbind with AppNavigator.bind(null). */
+export function recordingNavigator(): [string, string][] {
+  const calls: [string, string][] = [];
+  AppNavigator.bind({
+    push: (path) => calls.push(['push', path]),
+    replace: (path) => calls.push(['replace', path]),
+    replaceAll: (path) => calls.push(['replaceAll', path]),
+    pop: () => calls.push(['pop', '']),
+    canPop: () => true,
+  });
+  return calls;
 }

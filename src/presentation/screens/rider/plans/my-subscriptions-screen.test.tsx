@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { gate, signIn } from '../../../../providers/billing-test-kit';
 import { API, server } from '../../../../test/msw';
@@ -9,18 +9,18 @@ import {
   type BillingReplies,
   type Json,
   plan,
+  recordingNavigator,
   serveBilling,
   service,
   subscription,
 } from '../../../widgets/subscriptions/billing-views-test-kit';
 import { MySubscriptionsScreen } from './my-subscriptions-screen';
 
-const nav = { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), pop: vi.fn(), canPop: () => true };
+let navigated: [string, string][];
 
 beforeEach(() => {
   signIn();
-  for (const f of [nav.push, nav.replace, nav.replaceAll, nav.pop]) f.mockReset();
-  AppNavigator.bind(nav);
+  navigated = recordingNavigator();
 });
 afterEach(() => AppNavigator.bind(null));
 
@@ -72,7 +72,7 @@ describe('MySubscriptionsScreen loading', () => {
     );
     const tree = await viewsTree('fr');
     renderInTree(tree, <MySubscriptionsScreen />);
-    await waitFor(() => expect(nav.replaceAll).toHaveBeenCalledWith('/login'));
+    await waitFor(() => expect(navigated).toEqual([['replaceAll', '/login']]));
     expect(counts.status).toBe(0);
   });
 
@@ -80,8 +80,7 @@ describe('MySubscriptionsScreen loading', () => {
     await open({ subscriptions: [] });
     expect(screen.getByText('No active subscriptions.')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Browse plans').closest('ion-button')!);
-    expect(nav.replace.mock.calls).toEqual([['/home/rider/plans']]);
-    expect(nav.push).not.toHaveBeenCalled();
+    expect(navigated).toEqual([['replace', '/home/rider/plans']]);
   });
 
   it('shows the failed load of an empty list as an error state', async () => {
@@ -144,7 +143,7 @@ describe('MySubscriptionsScreen cards', () => {
   it('the renew button opens the plans above this screen', async () => {
     await open({ subscriptions: [subscription(1, 2, 4, 'expired')] });
     fireEvent.click(q('subscription-renew')!);
-    expect(nav.push.mock.calls).toEqual([['/home/rider/plans']]);
+    expect(navigated).toEqual([['push', '/home/rider/plans']]);
   });
 
   it.each([

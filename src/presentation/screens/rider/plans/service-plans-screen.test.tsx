@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { gate, signIn } from '../../../../providers/billing-test-kit';
 import type { HolderTree } from '../../../../providers/holder-tree';
@@ -10,19 +10,19 @@ import { renderInTree, viewsTree } from '../../../widgets/common/views-test-kit'
 import {
   type BillingReplies,
   plan,
+  recordingNavigator,
   serveBilling,
   service,
   subscription,
 } from '../../../widgets/subscriptions/billing-views-test-kit';
 import { ServicePlansScreen } from './service-plans-screen';
 
-const nav = { push: vi.fn(), replace: vi.fn(), replaceAll: vi.fn(), pop: vi.fn(), canPop: () => true };
+let navigated: [string, string][];
 let tree: HolderTree;
 
 beforeEach(() => {
   signIn();
-  for (const f of [nav.push, nav.replace, nav.replaceAll, nav.pop]) f.mockReset();
-  AppNavigator.bind(nav);
+  navigated = recordingNavigator();
   server.use(http.post(`${API}/logout`, () => HttpResponse.json({})));
 });
 
@@ -251,7 +251,7 @@ describe('ServicePlansScreen actions', () => {
   it('leads to the subscriptions from the app bar', async () => {
     await open({ services: [] });
     fireEvent.click(screen.getByTestId('plans-open-subscriptions'));
-    expect(nav.push.mock.calls).toEqual([['/home/rider/subscriptions']]);
+    expect(navigated).toEqual([['push', '/home/rider/subscriptions']]);
   });
 
   it.each([
@@ -270,7 +270,7 @@ describe('ServicePlansScreen actions', () => {
     );
     tree = await viewsTree('ar');
     renderInTree(tree, <ServicePlansScreen />);
-    await waitFor(() => expect(nav.replaceAll).toHaveBeenCalledWith('/login'));
+    await waitFor(() => expect(navigated).toEqual([['replaceAll', '/login']]));
     expect(loggedOut).toBe(1);
   });
 });

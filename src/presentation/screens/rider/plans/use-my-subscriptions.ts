@@ -7,12 +7,13 @@ import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tre
 import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
 import { useMounted } from '../../../widgets/common/use-mounted';
 import { PLANS_ROUTE } from '../../../widgets/subscriptions/accept-blocked-dialog';
+import { type ListStates, listStates } from './rider-plans-list-states';
 
 /** What the subscriptions screen shows and what its controls do. */
 export interface MySubscriptions {
   subscriptions: readonly ServiceSubscription[];
-  loadingFirst: boolean;
-  error: string | null;
+  /** Spinner, error state or empty state before the list shows. */
+  states: ListStates;
   refreshDisabled: boolean;
   trialStatus: SubscriptionStatus | null;
   /** The subscriptions, then (unless signed out) the status; never fails. */
@@ -52,11 +53,9 @@ export function useMySubscriptions(): MySubscriptions {
     void load();
   }, []);
 
-  const empty = subscriptions.length === 0;
   return {
     subscriptions,
-    loadingFirst: busy && empty,
-    error: empty ? errorMessage : null,
+    states: listStates(busy, subscriptions.length === 0, errorMessage),
     refreshDisabled: busy,
     trialStatus: status?.showsTrialBanner ? status : null,
     load,

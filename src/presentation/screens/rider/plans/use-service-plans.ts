@@ -11,16 +11,15 @@ import { SubscriptionsProvider } from '../../../../providers/subscriptions-provi
 import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
 import { useViewContext } from '../../../widgets/common/view-context';
 import { PaymentMethodSheet } from '../../../widgets/subscriptions/payment-method-sheet';
+import { type ListStates, listStates } from './rider-plans-list-states';
 
 export const SUBSCRIPTIONS_ROUTE = '/home/rider/subscriptions';
 
 /** What the plans screen shows and what its controls do. */
 export interface ServicePlans {
   services: readonly Service[];
-  /** The services load, with nothing to show yet: a spinner. */
-  loadingFirst: boolean;
-  /** The services failed to load and there is nothing to show. */
-  error: string | null;
+  /** Spinner, error state or empty state before the list shows. */
+  states: ListStates;
   refreshDisabled: boolean;
   /** Shown above the services when it is loaded and there is a trial to tell about. */
   trialStatus: SubscriptionStatus | null;
@@ -65,11 +64,9 @@ export function useServicePlans(): ServicePlans {
     void load();
   }, []);
 
-  const empty = services.length === 0;
   return {
     services,
-    loadingFirst: busy && empty,
-    error: empty ? errorMessage : null,
+    states: listStates(busy, services.length === 0, errorMessage),
     refreshDisabled: busy,
     trialStatus: status?.showsTrialBanner ? status : null,
     load,
