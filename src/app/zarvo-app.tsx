@@ -1,4 +1,4 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import {
   Component,
@@ -16,6 +16,8 @@ import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { LocaleProvider } from '../core/localization/locale-provider';
 import { AppTheme, applyTheme } from '../core/theme/app-theme';
 import { ApiClient } from '../data/services/api-client';
+import { IonButton } from '../presentation/ionic/ion-button';
+import { IonContent } from '../presentation/ionic/ion-content';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useHolder } from '../providers/holder-tree';

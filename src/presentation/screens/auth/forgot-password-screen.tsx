@@ -1,4 +1,4 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   arrowBack,
   keypadOutline,
@@ -12,6 +12,13 @@ import { AppNavigator } from '../../../app/app-navigator';
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { type Errors, hasErrors, type ResetField, validateReset } from './auth-form-rules';

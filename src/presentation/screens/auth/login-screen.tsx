@@ -1,4 +1,4 @@
-import { IonButton, IonContent, IonIcon, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AppNavigator } from '../../../app/app-navigator';
@@ -6,6 +6,9 @@ import { NotificationService } from '../../../data/services/notification-service
 import { Messenger } from '../../../platform/messenger';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
+import { IonButton } from '../../ionic/ion-button';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';

@@ -1,14 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonSpinner,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import {
   arrowBack,
   bicycleOutline,
@@ -34,6 +24,14 @@ import { Messenger } from '../../../platform/messenger';
 import { type PhotoSource, photoPicker } from '../../../platform/photo-picker';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder } from '../../../providers/holder-tree';
+import { IonButton } from '../../ionic/ion-button';
+import { IonButtons } from '../../ionic/ion-buttons';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { useMounted } from '../../widgets/common/use-mounted';
 import {
   type Errors,

@@ -1,9 +1,13 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { headsetOutline, logOutOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../../app/app-navigator';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder, useHolderTree } from '../../../providers/holder-tree';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { WilayaButton } from '../../widgets/common/wilaya-button';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';

@@ -1,4 +1,3 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { arrowBack, attach, chatbubbleOutline, close, headset, refresh, send, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../../app/app-navigator';
@@ -10,6 +9,11 @@ import type { SupportTicketMessage } from '../../../data/models/support-ticket-m
 import { Messenger } from '../../../platform/messenger';
 import { type HolderTree, useHolder, useHolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { presentOverlay } from '../../widgets/common/present-overlay';
 import { isLoadableAttachmentUrl } from '../../widgets/support/attachment-url';
 import {

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { chevronDown, locationOutline } from 'ionicons/icons';
 import { AlgeriaWilayas } from '../../../core/constants/algeria-wilayas';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolder, useHolderTree } from '../../../providers/holder-tree';
+import { IonIcon } from '../../ionic/ion-icon';
 import { showWilayaPickerModal } from './wilaya-picker-modal';
 import './wilaya-button.css';
 

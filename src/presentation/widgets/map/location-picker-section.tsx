@@ -1,6 +1,7 @@
-import { IonIcon, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { MapPoint } from '../../../data/models/map-point';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonInput } from '../../ionic/ion-input';
 import { ZarvoCard } from '../common/zarvo-card';
 import { LocationPickerMap } from './location-picker-map';
 import { MapGlyph } from './map-glyph';

@@ -1,14 +1,4 @@
 import {
-  IonButton,
-  IonContent,
-  IonIcon,
-  IonInput,
-  IonRefresher,
-  IonRefresherContent,
-  IonSpinner,
-  IonTextarea,
-} from '@ionic/react';
-import {
   attach,
   chatbubbles,
   close,
@@ -26,6 +16,14 @@ import type { SupportTicket } from '../../../data/models/support-ticket';
 import { Messenger } from '../../../platform/messenger';
 import { type HolderTree, useHolder, useHolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
+import { IonButton } from '../../ionic/ion-button';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonInput } from '../../ionic/ion-input';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { IonSpinner } from '../../ionic/ion-spinner';
+import { IonTextarea } from '../../ionic/ion-textarea';
 import { SupportChatScreen } from '../../screens/support/support-chat-screen';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import { askPhotoSource, type PickedPicture, pickSupportPicture, releasePicture } from './support-photo';
