@@ -3,7 +3,7 @@ import { headsetOutline, logOutOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../../app/app-navigator';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolder, useHolderTree } from '../../../providers/holder-tree';
+import { type HolderTree, useHolder, useHolderTree } from '../../../providers/holder-tree';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonTitle } from '../../ionic/ion-title';
@@ -11,8 +11,13 @@ import { IonToolbar } from '../../ionic/ion-toolbar';
 import { WilayaButton } from '../../widgets/common/wilaya-button';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
-import { SupportFeedbackSheet } from '../../widgets/support/support-feedback-sheet';
 import './placeholder-home-screen.css';
+
+/** The support sheet loads on the first tap, not with the home. */
+async function openSupport(tree: HolderTree): Promise<void> {
+  const { SupportFeedbackSheet } = await import('../../widgets/support/support-feedback-sheet');
+  await SupportFeedbackSheet.show(tree);
+}
 
 /** Stands in for the customer and rider homes: who is signed in, and a way out. */
 export function PlaceholderHomeScreen() {
@@ -52,7 +57,7 @@ export function PlaceholderHomeScreen() {
             <ZarvoButton
               label={l.pick('الدعم والملاحظات', 'Support')}
               icon={headsetOutline}
-              onPressed={() => void SupportFeedbackSheet.show(tree)}
+              onPressed={() => void openSupport(tree)}
             />
           </div>
           <ZarvoButton
