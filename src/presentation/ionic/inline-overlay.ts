@@ -2,15 +2,19 @@
 // as @ionic/react 9.0.4 (MIT, Ionic) builds it. @ionic/react keeps the factory private, and its one
 // module imports every overlay's element, so each overlay here takes its element from its own module.
 import { componentOnReady } from '@ionic/core/components';
-import React, { createElement, type ForwardedRef, type ReactNode, useContext } from 'react';
+import React, { createElement, type ForwardedRef, useContext } from 'react';
 import { createPortal } from 'react-dom';
-import { attachProps, createForwardRef, dashToPascalCase, detachProps, mergeRefs, renderedProps } from './react-props';
+import {
+  attachProps,
+  createForwardRef,
+  dashToPascalCase,
+  detachProps,
+  mergeRefs,
+  renderedProps,
+  type WrapperProps,
+} from './react-props';
 
-type Props = Record<string, unknown> & {
-  children?: ReactNode;
-  forwardedRef?: ForwardedRef<HTMLElement>;
-  style?: unknown;
-  className?: string;
+type Props = WrapperProps & {
   isNested?: boolean;
   keepContentsMounted?: boolean;
   onDidDismiss?: (e: Event) => void;

@@ -1,15 +1,24 @@
-// How @ionic/react 9.0.4 (MIT, Ionic) hands React props to an Ionic element, for the overlay wrappers
-// of this folder: @ionic/react keeps these helpers private to its one module.
+// How @ionic/react 9.0.4 (MIT, Ionic) hands React props to an Ionic element, for the overlay and routing
+// wrappers of this folder: @ionic/react keeps these helpers private to its one module.
 import {
   type ComponentType,
   createElement,
   type ForwardedRef,
   forwardRef,
   type PropsWithoutRef,
+  type ReactNode,
   type Ref,
 } from 'react';
 
 type Props = Record<string, unknown>;
+
+/** What the wrapper classes read of their props; the rest goes to the element. */
+export type WrapperProps = Props & {
+  children?: ReactNode;
+  forwardedRef?: ForwardedRef<HTMLElement>;
+  style?: unknown;
+  className?: string;
+};
 type Handler = (this: Element, e: Event) => void;
 type EventStore = Record<string, Handler | undefined>;
 

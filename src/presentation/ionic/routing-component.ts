@@ -2,14 +2,17 @@
 // as @ionic/react 9.0.4 (MIT, Ionic) builds it: plain props are rendered as attributes at once, the
 // rest set as properties, and a routerLink navigates through Ionic's router.
 import { NavContext } from '@ionic/react';
-import React, { createElement, type ForwardedRef, type MouseEvent, type ReactNode } from 'react';
-import { attachProps, createForwardRef, dashToPascalCase, mergeRefs, renderedProps } from './react-props';
+import React, { createElement, type MouseEvent } from 'react';
+import {
+  attachProps,
+  createForwardRef,
+  dashToPascalCase,
+  mergeRefs,
+  renderedProps,
+  type WrapperProps,
+} from './react-props';
 
-type Props = Record<string, unknown> & {
-  children?: ReactNode;
-  forwardedRef?: ForwardedRef<HTMLElement>;
-  style?: unknown;
-  className?: string;
+type Props = WrapperProps & {
   href?: string;
   routerLink?: string;
   routerDirection?: unknown;
