@@ -326,6 +326,8 @@ test('a picture address that is not https (nor the test build’s own origin) is
 
 /** A finger pulling the list down from its top, as for a refresh. */
 async function pullDown(page: Page, target: Locator): Promise<void> {
+  // A page of the sheet slides in when its tab is chosen: the pull starts once it stands in view.
+  await expect(target).toBeInViewport({ ratio: 1 });
   const b = (await target.boundingBox())!;
   const x = b.x + b.width / 2;
   const y = b.y + 10;
