@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { banOutline, closeCircle, hourglassOutline, infinite, refreshOutline, warningOutline } from 'ionicons/icons';
 import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
 import type { WallClock } from '../../../../data/models/json-read';
 import type { ServiceSubscription } from '../../../../data/models/service-subscription';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { ZarvoCard } from '../../../widgets/common/zarvo-card';
 import { serviceColor } from '../../../widgets/subscriptions/service-color';
 

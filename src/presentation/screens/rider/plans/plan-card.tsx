@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmark, checkmarkCircle, hourglassOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { formatPrice } from '../../../../core/format/format-price';
 import type { ServicePlan } from '../../../../data/models/service-plan';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { ZarvoButton } from '../../../widgets/common/zarvo-button';
 import { ZarvoCard } from '../../../widgets/common/zarvo-card';
 

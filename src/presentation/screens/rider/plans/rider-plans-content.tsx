@@ -1,6 +1,9 @@
-import { IonContent, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonRefresher } from '../../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
+import { IonSpinner } from '../../../ionic/ion-spinner';
 import { AppEmptyState } from '../../../widgets/common/app-empty-state';
 import { AppErrorState } from '../../../widgets/common/app-error-state';
 import type { ListStates } from './rider-plans-list-states';

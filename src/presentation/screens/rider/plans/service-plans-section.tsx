@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircle, checkmarkCircle, hourglassOutline, timeOutline } from 'ionicons/icons';
 import type { Service } from '../../../../data/models/service';
 import type { ServicePlan } from '../../../../data/models/service-plan';
 import type { ServiceSubscription } from '../../../../data/models/service-subscription';
 import { useHolderSelect } from '../../../../providers/holder-tree';
 import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { ZarvoCard } from '../../../widgets/common/zarvo-card';
 import { serviceColor } from '../../../widgets/subscriptions/service-color';
 import { PlanCard } from './plan-card';
