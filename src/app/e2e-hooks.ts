@@ -10,7 +10,11 @@ import {
   RequestRideArgs,
   RideDetailArgs,
 } from '../presentation/navigation/route-args';
+import { showAcceptBlockedDialog } from '../presentation/widgets/subscriptions/accept-blocked-dialog';
+import { maybeShowTrialWelcome } from '../presentation/widgets/subscriptions/trial-welcome-dialog';
+import { AuthProvider } from '../providers/auth-provider';
 import type { HolderTree } from '../providers/holder-tree';
+import { SubscriptionsProvider } from '../providers/subscriptions-provider';
 
 export interface E2eSession {
   token: string;
@@ -25,6 +29,10 @@ export interface E2eHooks {
   unauthorized(): void;
   /** The argument record the route showing now was opened with, as plain data (null: none). */
   routeArgs(): RouteArgsSeen | null;
+  /** Explains a refused accept as the rider's accept paths do; answers whether a dialog was shown. */
+  acceptBlocked(message: string | null, reason: string | null): Promise<boolean>;
+  /** Loads the rider's status and, while the trial runs, greets the rider as the rider home does. */
+  trialWelcome(): Promise<void>;
 }
 
 export type RouteArgsSeen =
@@ -77,6 +85,9 @@ declare global {
   }
 }
 
+/** The hooks' caller is the page itself, always on screen. */
+const shown = (tree: HolderTree) => ({ tree, mounted: { current: true } });
+
 export async function installE2eHooks(tree: HolderTree): Promise<void> {
   const pending = window.__zarvoE2eSession;
   if (pending) {
@@ -91,5 +102,13 @@ export async function installE2eHooks(tree: HolderTree): Promise<void> {
     push: (path) => AppNavigator.current?.push(path),
     unauthorized: () => ApiClient.onUnauthorized?.(),
     routeArgs: () => describeArgs(AppNavigator.argsFor(currentArgsId())),
+    acceptBlocked: (message, reason) => showAcceptBlockedDialog(shown(tree), message, reason),
+    trialWelcome: async () => {
+      const subscriptions = tree.get(SubscriptionsProvider);
+      await subscriptions.loadStatus();
+      const user = tree.get(AuthProvider).user;
+      const trial = subscriptions.status?.trial;
+      if (user && trial?.onTrial) await maybeShowTrialWelcome(shown(tree), trial, user.id);
+    },
   };
 }

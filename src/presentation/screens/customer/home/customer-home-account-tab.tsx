@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   callOutline,
   chevronForward,
@@ -14,6 +13,7 @@ import {
 import type { ReactNode } from 'react';
 import { AuthProvider } from '../../../../providers/auth-provider';
 import { useHolderSelect } from '../../../../providers/holder-tree';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { useLocale } from '../../../widgets/common/use-locale';
 import { ZarvoButton } from '../../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../../widgets/common/zarvo-logo-mark';

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { homeOutline, personOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
 import { CompanionProvider } from '../../../../providers/companion-provider';
 import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
 import { useHolderSelect } from '../../../../providers/holder-tree';
 import { RidesProvider } from '../../../../providers/rides-provider';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { useLocale } from '../../../widgets/common/use-locale';
 import { activeCompanionOf, activeDeliveryOf, activeRideOf } from './customer-home-rules';
 

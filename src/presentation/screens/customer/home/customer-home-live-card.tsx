@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { call, chatbubbleEllipses, checkmark, closeCircleOutline, shieldCheckmark, star } from 'ionicons/icons';
 import { Fragment } from 'react';
 import { CompanionProvider } from '../../../../providers/companion-provider';
 import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
 import { useHolderSelect } from '../../../../providers/holder-tree';
 import { RidesProvider } from '../../../../providers/rides-provider';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { mopedIcon } from '../../../widgets/common/extra-icons';
 import { useLocale } from '../../../widgets/common/use-locale';
 import {

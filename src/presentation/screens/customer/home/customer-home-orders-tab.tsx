@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import { chevronForward, fileTrayOutline } from 'ionicons/icons';
 import type { Delivery } from '../../../../data/models/delivery';
 import type { Ride } from '../../../../data/models/ride';
@@ -6,6 +5,7 @@ import { CompanionProvider } from '../../../../providers/companion-provider';
 import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
 import { useHolderSelect } from '../../../../providers/holder-tree';
 import { RidesProvider } from '../../../../providers/rides-provider';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { lorryIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
 
 interface OrderRowProps {

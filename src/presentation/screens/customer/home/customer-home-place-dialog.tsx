@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { briefcase, home } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import type { Wilaya } from '../../../../core/constants/wilaya';
 import type { HolderTree } from '../../../../providers/holder-tree';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from '../../../widgets/common/present-overlay';
 
 export type PlaceType = 'home' | 'work';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import type { CSSProperties } from 'react';
 import type { Wilaya } from '../../../../core/constants/wilaya';
 import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { handshakeIcon, mopedIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
 import { usePromoCarousel } from './use-promo-carousel';
 

@@ -1,5 +1,8 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { type ReactNode, useId } from 'react';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonRefresher } from '../../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
 import { AccountTab } from './customer-home-account-tab';
 import { CustomerHomeBottomNav } from './customer-home-bottom-nav';
 import { HomeTab } from './customer-home-home-tab';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { cubeOutline, documentTextOutline, medkitOutline, star } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { handshakeIcon, lorryIcon, mopedIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
 import { ServiceCard } from '../../../widgets/common/service-card';
 import { useLocale } from '../../../widgets/common/use-locale';

@@ -1,4 +1,3 @@
-import { IonIcon } from '@ionic/react';
 import {
   caretDown,
   headsetOutline,
@@ -7,6 +6,7 @@ import {
   optionsOutline,
   searchOutline,
 } from 'ionicons/icons';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { LanguageToggleButton } from '../../../widgets/common/language-toggle-button';
 import { useLocale } from '../../../widgets/common/use-locale';
 import { ZarvoLogoMark } from '../../../widgets/common/zarvo-logo-mark';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { cashOutline, ribbon, shieldCheckmarkOutline } from 'ionicons/icons';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { motorbikeIcon } from '../../../widgets/common/extra-icons';
 
 function WhyItem({ icon, title, text }: { icon: string; title: string; text: string }) {
