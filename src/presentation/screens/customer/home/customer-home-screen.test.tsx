@@ -546,14 +546,26 @@ describe('CustomerHomeScreen quick commute', () => {
     expect(screen.getByTestId('commute-home-line')).toHaveTextContent('أضف عنوان منزلك');
   });
 
-  it('shows a stored place at once, and keeps the invitations when the store cannot be read', async () => {
+  it('shows a stored place at once: one without an address keeps an empty line and the pencil', async () => {
     secure.data.set(
       'saved_place_work',
       JSON.stringify({ title: 'Travail', lat: 1, lng: 2, type: 'work', owner_id: 7 }),
     );
     await openHome();
-    // A stored place without an address: an empty line, and the pencil.
-    await waitFor(() => expect(screen.getByTestId('commute-work-line')).toHaveTextContent(/^$/));
-    expect(within(screen.getByTestId('commute-work')).getAllByRole('button')).toHaveLength(2);
+    await waitFor(() => expect(within(screen.getByTestId('commute-work')).getAllByRole('button')).toHaveLength(2));
+    expect(screen.getByTestId('commute-work-line').textContent).toBe('');
+  });
+
+  it('keeps the invitations when the store cannot be read', async () => {
+    secure.data.set('saved_place_home', JSON.stringify({ title: 'Home', address: 'Gare', type: 'home', owner_id: 7 }));
+    const tree = await viewsTree('ar');
+    await tree.get(AuthProvider).bootstrap();
+    secure.failReads = true;
+    const reads = vi.spyOn(secure, 'get');
+    renderInTree(tree, <CustomerHomeScreen />);
+    await waitFor(() => expect(reads).toHaveBeenCalledWith('saved_place_home'));
+    await act(async () => {});
+    expect(screen.getByTestId('commute-home-line')).toHaveTextContent('أضف عنوان منزلك');
+    expect(within(screen.getByTestId('commute-home')).getAllByRole('button')).toHaveLength(1);
   });
 });
