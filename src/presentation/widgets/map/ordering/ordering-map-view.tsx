@@ -78,7 +78,7 @@ export function OrderingMapView<K extends string>({
       </div>
 
       <div className="ordering-top-bar">
-        <button type="button" className="ordering-back" aria-label="رجوع" onClick={onBack}>
+        <button type="button" className="ordering-back" aria-label="رجوع" data-testid="ordering-back" onClick={onBack}>
           <IonIcon icon={arrowBack} flipRtl dir="rtl" aria-hidden="true" />
         </button>
         <div className="ordering-title" data-testid="ordering-title">
