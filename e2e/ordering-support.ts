@@ -35,6 +35,21 @@ export async function pushRoute(page: Page, path: string): Promise<void> {
 export const front = (page: Page, testId: string): Locator =>
   page.locator(`ion-router-outlet > .ion-page:not(.ion-page-hidden)[data-testid="${testId}"]`);
 
+/** Waits until the screen has slid into place and takes touches (a paused clock would freeze its entry). */
+export async function screenInPlace(page: Page, testId: string): Promise<void> {
+  const screen = front(page, testId);
+  await expect(screen).toBeVisible();
+  await expect
+    .poll(() =>
+      screen.evaluate((el) => {
+        const r = el.getBoundingClientRect();
+        const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 3);
+        return r.top === 0 && r.left === 0 && !!hit && el.contains(hit);
+      }),
+    )
+    .toBe(true);
+}
+
 export const orderingTitle = (page: Page) => page.getByTestId('ordering-title');
 export const orderingAddress = (page: Page) => page.getByTestId('ordering-address');
 export const confirmButton = (page: Page) => page.getByTestId('ordering-confirm');
@@ -64,4 +79,22 @@ export async function dragMap(page: Page, dx: number, dy: number, stepMs = 40): 
 
 export async function lookups(request: APIRequestContext) {
   return requestsTo(request, '/nominatim/reverse');
+}
+
+/** The road's lines on the map (the wide halo and the line over it). */
+export const routePaths = (page: Page) => page.locator('.ordering-map .leaflet-overlay-pane path');
+
+/** The phone's back button, as Capacitor hands it to the toolkit: the highest-priority handler runs. */
+export async function pressDeviceBack(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const handlers: { priority: number; run: (next: () => void) => unknown }[] = [];
+    document.dispatchEvent(
+      new CustomEvent('ionBackButton', {
+        detail: {
+          register: (priority: number, run: (next: () => void) => unknown) => handlers.push({ priority, run }),
+        },
+      }),
+    );
+    handlers.sort((a, b) => b.priority - a.priority)[0]?.run(() => {});
+  });
 }

@@ -29,7 +29,15 @@ const GREEN_TINTS = {
 } as React.CSSProperties;
 
 /** Orders a companion session: pickup, destination, return point, then the summary with the estimate. */
-export function RequestCompanionScreen() {
+export function RequestCompanionScreen({ opening }: { opening?: string }) {
+  return (
+    <IonPage className="request-companion-page" data-testid="request-companion-screen" style={GREEN_TINTS}>
+      <RequestCompanionSteps key={opening} />
+    </IonPage>
+  );
+}
+
+function RequestCompanionSteps() {
   const companion = useRequestCompanion();
   const { ordering, step } = companion;
   const { points, addresses } = ordering;
@@ -46,55 +54,53 @@ export function RequestCompanionScreen() {
   }
 
   return (
-    <IonPage className="request-companion-page" data-testid="request-companion-screen" style={GREEN_TINTS}>
-      <OrderingMapView
-        ordering={ordering}
-        title={TITLES[step]}
-        pin={step === CompanionBookingStep.summary ? null : PIN[step]}
-        markers={markers}
-        locateBottom={
-          step === CompanionBookingStep.summary ? null : step === CompanionBookingStep.returnPoint ? 245 : 195
-        }
-        onBack={companion.back}
-      >
-        {step === CompanionBookingStep.pickup ? (
-          <PointStepPanel kind="pickup" label="مكان الانطلاق (المرافقة)" address={addresses.pickup}>
-            <OrderingButton
-              label="تأكيد مكان الانطلاق ❯"
-              busy={ordering.confirming}
-              onPress={companion.confirmPickup}
-              testId="ordering-confirm"
-            />
-          </PointStepPanel>
-        ) : step === CompanionBookingStep.destination ? (
-          <PointStepPanel kind="dropoff" label="الوجهة (مكان المرافقة)" address={addresses.destination}>
-            <OrderingButton
-              label="تأكيد الوجهة ❯"
-              busy={ordering.confirming}
-              onPress={companion.confirmDestination}
-              testId="ordering-confirm"
-            />
-          </PointStepPanel>
-        ) : step === CompanionBookingStep.returnPoint ? (
-          <PointStepPanel kind="returnPoint" label="مكان العودة (نهاية المرافقة)" address={addresses.returnPoint}>
-            <OrderingButton
-              label="العودة لنفس مكان الانطلاق (البداية) 🔄"
-              icon={syncOutline}
-              outlined
-              onPress={companion.usePickupAsReturn}
-              testId="ordering-return-to-pickup"
-            />
-            <OrderingButton
-              label="تأكيد مكان العودة ❯"
-              busy={ordering.confirming}
-              onPress={companion.confirmReturnPoint}
-              testId="ordering-confirm"
-            />
-          </PointStepPanel>
-        ) : (
-          <RequestCompanionSummary companion={companion} />
-        )}
-      </OrderingMapView>
-    </IonPage>
+    <OrderingMapView
+      ordering={ordering}
+      title={TITLES[step]}
+      pin={step === CompanionBookingStep.summary ? null : PIN[step]}
+      markers={markers}
+      locateBottom={
+        step === CompanionBookingStep.summary ? null : step === CompanionBookingStep.returnPoint ? 245 : 195
+      }
+      onBack={companion.back}
+    >
+      {step === CompanionBookingStep.pickup ? (
+        <PointStepPanel kind="pickup" label="مكان الانطلاق (المرافقة)" address={addresses.pickup}>
+          <OrderingButton
+            label="تأكيد مكان الانطلاق ❯"
+            busy={ordering.confirming}
+            onPress={companion.confirmPickup}
+            testId="ordering-confirm"
+          />
+        </PointStepPanel>
+      ) : step === CompanionBookingStep.destination ? (
+        <PointStepPanel kind="dropoff" label="الوجهة (مكان المرافقة)" address={addresses.destination}>
+          <OrderingButton
+            label="تأكيد الوجهة ❯"
+            busy={ordering.confirming}
+            onPress={companion.confirmDestination}
+            testId="ordering-confirm"
+          />
+        </PointStepPanel>
+      ) : step === CompanionBookingStep.returnPoint ? (
+        <PointStepPanel kind="returnPoint" label="مكان العودة (نهاية المرافقة)" address={addresses.returnPoint}>
+          <OrderingButton
+            label="العودة لنفس مكان الانطلاق (البداية) 🔄"
+            icon={syncOutline}
+            outlined
+            onPress={companion.usePickupAsReturn}
+            testId="ordering-return-to-pickup"
+          />
+          <OrderingButton
+            label="تأكيد مكان العودة ❯"
+            busy={ordering.confirming}
+            onPress={companion.confirmReturnPoint}
+            testId="ordering-confirm"
+          />
+        </PointStepPanel>
+      ) : (
+        <RequestCompanionSummary companion={companion} />
+      )}
+    </OrderingMapView>
   );
 }

@@ -13,18 +13,27 @@ import './request-delivery-screen.css';
 const GOLD = AppColors.gold;
 
 /** Orders a parcel delivery by form: the package, the two points on their maps, the receiver and notes. */
-export function RequestDeliveryScreen() {
-  const form = useRequestDelivery();
-  const packageField = form.field('packageDescription');
-
+export function RequestDeliveryScreen({ opening }: { opening?: string }) {
   // Every fixed text here is English: the page reads left to right in either language.
   return (
     <IonPage dir="ltr" data-testid="request-delivery-screen">
+      {/* Nothing of an earlier opening survives into a new one. */}
+      <RequestDeliveryForm key={opening} />
+    </IonPage>
+  );
+}
+
+function RequestDeliveryForm() {
+  const form = useRequestDelivery();
+  const packageField = form.field('packageDescription');
+
+  return (
+    <>
       <IonHeader>
         <IonToolbar className="request-delivery-bar">
           <IonButtons slot="start">
             <IonButton aria-label="Back" onClick={form.back}>
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+              <IonIcon slot="icon-only" icon={arrowBack} className="request-delivery-back-icon" aria-hidden="true" />
             </IonButton>
           </IonButtons>
           <IonTitle>Request a delivery</IonTitle>
@@ -80,6 +89,6 @@ export function RequestDeliveryScreen() {
           />
         </form>
       </IonContent>
-    </IonPage>
+    </>
   );
 }

@@ -60,7 +60,8 @@ export function OrderingMapView<K extends string>({
           center={ordering.startCenter}
           zoom={START_ZOOM}
           className="zarvo-map"
-          style={{ background: MapSettings.background }}
+          // On the element: Leaflet makes a container it finds unpositioned relative, with no height.
+          style={{ background: MapSettings.background, position: 'absolute', inset: 0 }}
           {...baseMapOptions()}
         >
           <AppTileLayer keepBuffer={RequestMapTiles.keepBuffer} fadeInMs={RequestMapTiles.fadeInMs} />
