@@ -64,7 +64,7 @@ for (const lang of ['ar', 'fr'] as const) {
     request,
   }) => {
     await toReturnStep(page, request, lang);
-    await expect(page.locator('.ordering-static-pin')).toHaveCount(2);
+    await expect(page.locator('.ordering-map .zarvo-point-marker')).toHaveCount(2);
     await expect(page.getByTestId('ordering-locate')).toHaveCSS('bottom', '245px');
     await settledShot(page, `ordering-companion-return-${lang}`);
     await expectAccessible(page, 'the companion return step');
@@ -75,7 +75,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(page.getByTestId('ordering-distance')).toHaveText('2.0 كم');
     await expect(page.getByTestId('companion-discount')).toHaveText('مسار العودة بنصف السعر (تخفيض 50% على الإياب) ✨');
     await expect(routePaths(page)).toHaveCount(2);
-    await expect(page.locator('.ordering-static-pin')).toHaveCount(2);
+    await expect(page.locator('.ordering-map .zarvo-point-marker')).toHaveCount(2);
     expect(await legs(request)).toEqual(['6.6147,36.365;6.6217,36.372', '6.6217,36.372;6.6147,36.365']);
     expect(await lookups(request)).toHaveLength(3);
     const [estimate] = await requestsTo(request, '/api/companion-sessions/estimate');
@@ -137,7 +137,7 @@ test('a companion session returning elsewhere: the return moved by the map, its 
   await confirmButton(page).click();
   await expect(orderingTitle(page)).toHaveText(TITLES[3]!);
   await expect(page.getByTestId('ordering-price')).toHaveText(/^\d+\.00 DZD$/);
-  await expect(page.locator('.ordering-static-pin')).toHaveCount(3);
+  await expect(page.locator('.ordering-map .zarvo-point-marker')).toHaveCount(3);
   expect(await legs(request)).toEqual(['6.6147,36.365;6.6217,36.372', `6.6217,36.372;${asked.lon},${asked.lat}`]);
   await page.getByTestId('ordering-note').fill('  انتظرني عند الصيدلية  ');
   await page.getByTestId('ordering-submit').click();

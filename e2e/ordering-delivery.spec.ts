@@ -14,8 +14,10 @@ test.beforeEach(async ({ page, baseURL }) => {
 test.afterEach(() => offline());
 
 const section = (page: Page, i: 0 | 1) => page.locator('.zarvo-picker-section').nth(i);
-const addressInput = (page: Page, i: 0 | 1) => section(page, i).locator('.zarvo-picker-section-field input');
-const field = (page: Page, name: string) => page.getByTestId(`delivery-${name}`).locator('input, textarea');
+// The toolkit clones a focused field for a moment while it scrolls it into view: the clone is not the field.
+const FIELD = 'input:not(.cloned-input), textarea:not(.cloned-input)';
+const addressInput = (page: Page, i: 0 | 1) => section(page, i).locator('.zarvo-picker-section-field').locator(FIELD);
+const field = (page: Page, name: string) => page.getByTestId(`delivery-${name}`).locator(FIELD);
 const submit = (page: Page) => page.getByRole('button', { name: 'Submit delivery request' });
 
 async function openForm(page: Page, request: APIRequestContext, lang: 'ar' | 'fr' = 'ar') {
@@ -121,7 +123,7 @@ test('the form checks only when sent: addresses first, then the two points; noth
   await expect(page).toHaveURL(/\/home\/customer$/);
   await pushRoute(page, '/home/customer/deliveries/new');
   const form = front(page, 'request-delivery-screen');
-  await expect(form.locator('.zarvo-picker-section-field input').first()).toHaveValue('');
+  await expect(form.locator('.zarvo-picker-section-field').first().locator(FIELD)).toHaveValue('');
   await expect(form.getByText('Required')).toHaveCount(0);
 });
 

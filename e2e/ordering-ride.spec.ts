@@ -97,7 +97,7 @@ for (const lang of ['ar', 'fr'] as const) {
     expect(Number(dropoffAsked.lon)).toBeCloseTo(pickupLng + 0.007, 9);
     const dropoffName = placeName(Number(dropoffAsked.lat), Number(dropoffAsked.lon))!;
     await expect(orderingAddress(page)).toHaveText(dropoffName);
-    await expect(page.locator('.ordering-static-pin')).toHaveCount(1);
+    await expect(page.locator('.ordering-map .zarvo-point-marker')).toHaveCount(1);
     await settledShot(page, `ordering-ride-dropoff-${lang}`);
     await expectAccessible(page, 'the ride drop-off step');
 
@@ -105,7 +105,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(page.getByTestId('ordering-price')).toHaveText('200.00 DZD');
     await expect(page.getByTestId('ordering-distance')).toHaveText('1.0 كم');
     await expect(routePaths(page)).toHaveCount(2);
-    await expect(page.locator('.ordering-static-pin')).toHaveCount(2);
+    await expect(page.locator('.ordering-map .zarvo-point-marker')).toHaveCount(2);
     const [route] = await requestsTo(
       request,
       `/osrm/route/v1/driving/${asked.lon},${asked.lat};${dropoffAsked.lon},${dropoffAsked.lat}`,

@@ -4,7 +4,7 @@ import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { AppColors } from '../../../../core/theme/app-colors';
 import type { CompanionSession } from '../../../../data/models/companion-session';
 import { CompanionRepository } from '../../../../data/repositories/companion-repository';
-import { Messenger, serverTextOr } from '../../../../platform/messenger';
+import { serverTextOr } from '../../../../platform/messenger';
 import { AuthProvider } from '../../../../providers/auth-provider';
 import { CompanionProvider } from '../../../../providers/companion-provider';
 import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
@@ -17,6 +17,7 @@ import {
   SUMMARY,
   useOrderingMap,
 } from '../../../widgets/map/ordering/use-ordering-map';
+import { settleOrderReply } from '../order-reply';
 
 export const CompanionBookingStep = {
   pickup: 'pickup',
@@ -168,21 +169,15 @@ export function useRequestCompanion(): RequestCompanion {
     } catch {
       return;
     }
-    if (!mounted.current) return;
-    if (companion.consumeUnauthorized()) {
-      await auth.logout().catch(() => {});
-      if (mounted.current) AppNavigator.current?.replaceAll('/login');
-      return;
-    }
-    if (!session) {
-      Messenger.show({
-        ...serverTextOr(companion.errorMessage, COMPANION_FAILURE_TEXT, 'rtl'),
-        background: AppColors.error,
-      });
-      return;
-    }
-    Messenger.show({ message: COMPANION_SUCCESS_TEXT, dir: 'rtl', background: AppColors.navy, durationMs: 4000 });
-    AppNavigator.current?.pop();
+    await settleOrderReply({
+      mounted,
+      consumeUnauthorized: () => companion.consumeUnauthorized(),
+      auth,
+      success: session
+        ? { message: COMPANION_SUCCESS_TEXT, dir: 'rtl', background: AppColors.navy, durationMs: 4000 }
+        : null,
+      failure: { ...serverTextOr(companion.errorMessage, COMPANION_FAILURE_TEXT, 'rtl'), background: AppColors.error },
+    });
   };
 
   const back = () => {

@@ -9,6 +9,7 @@ import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tre
 import { useMounted } from '../../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
 import type { TextFieldController } from '../../../widgets/map/location-picker-section';
+import { settleOrderReply } from '../order-reply';
 
 export const DELIVERY_TEXTS = {
   required: 'Required',
@@ -92,18 +93,13 @@ export function useRequestDelivery(): RequestDeliveryForm {
       // Not a REST failure: the form stays as it is.
       return;
     }
-    if (!mounted.current) return;
-    if (deliveries.consumeUnauthorized()) {
-      await auth.logout().catch(() => {});
-      if (mounted.current) AppNavigator.current?.replaceAll('/login');
-      return;
-    }
-    if (error === null) {
-      Messenger.show({ message: DELIVERY_TEXTS.created, dir: 'ltr', durationMs: 4000 });
-      AppNavigator.current?.pop();
-      return;
-    }
-    Messenger.show({ message: error, dir: 'auto' });
+    await settleOrderReply({
+      mounted,
+      consumeUnauthorized: () => deliveries.consumeUnauthorized(),
+      auth,
+      success: error === null ? { message: DELIVERY_TEXTS.created, dir: 'ltr', durationMs: 4000 } : null,
+      failure: { message: error ?? '', dir: 'auto' },
+    });
   };
 
   return {

@@ -2,7 +2,6 @@ import { useEffect, useRef, useState } from 'react';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { AppColors } from '../../../../core/theme/app-colors';
 import type { RideFareEstimate } from '../../../../data/models/ride-fare-estimate';
-import { Messenger } from '../../../../platform/messenger';
 import { AuthProvider } from '../../../../providers/auth-provider';
 import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
 import { RideFareProvider } from '../../../../providers/ride-fare-provider';
@@ -17,6 +16,7 @@ import {
   SUMMARY,
   useOrderingMap,
 } from '../../../widgets/map/ordering/use-ordering-map';
+import { settleOrderReply } from '../order-reply';
 
 export const RideBookingStep = { pickup: 'pickup', dropoff: 'dropoff', summary: SUMMARY } as const;
 export type RideBookingStep = (typeof RideBookingStep)[keyof typeof RideBookingStep];
@@ -123,18 +123,16 @@ export function useRequestRide(args: RequestRideArgs | null): RequestRide {
       // Not a REST failure: the holder is no longer busy, the summary stays as it is.
       return;
     }
-    if (!mounted.current) return;
-    if (rides.consumeUnauthorized()) {
-      await auth.logout().catch(() => {});
-      if (mounted.current) AppNavigator.current?.replaceAll('/login');
-      return;
-    }
-    if (error === null) {
-      Messenger.show({ message: RIDE_SUCCESS_TEXT, dir: 'rtl', background: AppColors.navy, durationMs: 4000 });
-      AppNavigator.current?.pop();
-      return;
-    }
-    Messenger.show({ message: error, dir: 'auto', background: AppColors.error });
+    await settleOrderReply({
+      mounted,
+      consumeUnauthorized: () => rides.consumeUnauthorized(),
+      auth,
+      success:
+        error === null
+          ? { message: RIDE_SUCCESS_TEXT, dir: 'rtl', background: AppColors.navy, durationMs: 4000 }
+          : null,
+      failure: { message: error ?? '', dir: 'auto', background: AppColors.error },
+    });
   };
 
   const back = () => {

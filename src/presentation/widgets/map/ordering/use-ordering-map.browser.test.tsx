@@ -475,7 +475,7 @@ describe('the companion summary', () => {
     await act(async () => outside.routes[1]!.answer([]));
     expect(text('ordering-price')).toBe('650.00 DZD');
     expect(text('ordering-distance')).toBe('4.4 كم');
-    expect(document.querySelectorAll('.ordering-static-pin')).toHaveLength(2);
+    expect(document.querySelectorAll('.ordering-map .zarvo-point-marker')).toHaveLength(2);
     expect(
       [...document.querySelectorAll('[data-testid="ordering-summary-address"]')].map((e) => e.textContent),
     ).toEqual(['Rue Ahmed Bey, Constantine', 'Belle Vue', 'Rue Ahmed Bey, Constantine']);
@@ -535,7 +535,7 @@ describe('the companion summary', () => {
     await act(async () => outside.routes[0]!.answer([]));
     await advance(0);
     expect(outside.routes).toHaveLength(1);
-    expect(document.querySelectorAll('.ordering-static-pin')).toHaveLength(3);
+    expect(document.querySelectorAll('.ordering-map .zarvo-point-marker')).toHaveLength(3);
     await click('ordering-submit');
     expect(createCompanion.mock.calls[0]![0]).toEqual({
       pickupAddress: 'Rue Ahmed Bey, Constantine',
