@@ -14,7 +14,11 @@ import {
   setLocationPort,
 } from '../platform/location';
 import { RequestRideArgs } from '../presentation/navigation/route-args';
+import { showAcceptBlockedDialog } from '../presentation/widgets/subscriptions/accept-blocked-dialog';
+import { maybeShowTrialWelcome } from '../presentation/widgets/subscriptions/trial-welcome-dialog';
+import { AuthProvider } from '../providers/auth-provider';
 import type { HolderTree } from '../providers/holder-tree';
+import { SubscriptionsProvider } from '../providers/subscriptions-provider';
 
 export interface E2eSession {
   token: string;
@@ -47,6 +51,10 @@ export interface E2eHooks {
   locationLog(): { requestPermission: number; getCurrentPosition: number; timeouts: number[]; opened: string[] };
   /** Runs the app-wide unauthorised callback as a 401 reply would. */
   unauthorized(): void;
+  /** Explains a refused accept as the rider's accept paths do; answers whether a dialog was shown. */
+  acceptBlocked(message: string | null, reason: string | null): Promise<boolean>;
+  /** Loads the rider's status and, while the trial runs, greets the rider as the rider home does. */
+  trialWelcome(): Promise<void>;
 }
 
 declare global {
@@ -71,6 +79,8 @@ class E2eLocationPort extends FakeLocationPort {
 }
 
 const at = (p: { lat: number; lng: number }): DevicePosition => ({ ...p, accuracy: 5, timestamp: 0, mocked: false });
+/** The hooks' caller is the page itself, always on screen. */
+const shown = (tree: HolderTree) => ({ tree, mounted: { current: true } });
 
 export async function installE2eHooks(tree: HolderTree): Promise<void> {
   let location: E2eLocationPort | null = null;
@@ -116,5 +126,13 @@ export async function installE2eHooks(tree: HolderTree): Promise<void> {
       opened: [...(settings?.opened ?? [])],
     }),
     unauthorized: () => ApiClient.onUnauthorized?.(),
+    acceptBlocked: (message, reason) => showAcceptBlockedDialog(shown(tree), message, reason),
+    trialWelcome: async () => {
+      const subscriptions = tree.get(SubscriptionsProvider);
+      await subscriptions.loadStatus();
+      const user = tree.get(AuthProvider).user;
+      const trial = subscriptions.status?.trial;
+      if (user && trial?.onTrial) await maybeShowTrialWelcome(shown(tree), trial, user.id);
+    },
   };
 }

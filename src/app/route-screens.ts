@@ -27,8 +27,8 @@ export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
   ['/forgot-password', { module: 'auth/forgot-password-screen', name: 'ForgotPasswordScreen' }],
   ['/home/customer', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
   ['/home/rider', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
-  ['/home/rider/plans', pending('ServicePlansScreen')],
-  ['/home/rider/subscriptions', pending('MySubscriptionsScreen')],
+  ['/home/rider/plans', { module: 'rider/plans/service-plans-screen', name: 'ServicePlansScreen' }],
+  ['/home/rider/subscriptions', { module: 'rider/plans/my-subscriptions-screen', name: 'MySubscriptionsScreen' }],
   ['/home/customer/rides', pending('MyRidesScreen')],
   ['/home/customer/deliveries', pending('MyDeliveriesScreen')],
   [

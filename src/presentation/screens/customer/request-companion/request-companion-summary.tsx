@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { pricetag } from 'ionicons/icons';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { handshakeIcon } from '../../../widgets/common/extra-icons';
 import {
   OrderingButton,

@@ -1,5 +1,7 @@
-import { IonIcon, IonInput, IonTextarea } from '@ionic/react';
 import { callOutline, documentTextOutline, personCircle, personOutline, reader } from 'ionicons/icons';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonInput } from '../../../ionic/ion-input';
+import { IonTextarea } from '../../../ionic/ion-textarea';
 import { ZarvoCard } from '../../../widgets/common/zarvo-card';
 import type { RequestDeliveryForm } from './use-request-delivery';
 

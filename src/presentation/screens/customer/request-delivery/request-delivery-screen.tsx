@@ -1,6 +1,13 @@
-import { IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { arrowBack, location, radioButtonOn } from 'ionicons/icons';
 import { AppColors } from '../../../../core/theme/app-colors';
+import { IonButton } from '../../../ionic/ion-button';
+import { IonButtons } from '../../../ionic/ion-buttons';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonHeader } from '../../../ionic/ion-header';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonTitle } from '../../../ionic/ion-title';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { ZarvoButton } from '../../../widgets/common/zarvo-button';
 import { ZarvoCard } from '../../../widgets/common/zarvo-card';
 import { DeliveryTrustPerks } from '../../../widgets/deliveries/delivery-trust-perks';

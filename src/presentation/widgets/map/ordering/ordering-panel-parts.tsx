@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { formatPrice } from '../../../../core/format/format-price';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { MapGlyph } from '../map-glyph';
 import { POINT_LOOKS, type PointKind } from './point-kinds';
 
