@@ -13,6 +13,8 @@ export interface SnackBarOptions {
   /** Background colour; the toolkit's dark grey when absent. */
   background?: string;
   durationMs?: number;
+  /** Stays, whatever the duration, until its action is used, it is hidden or another bar replaces it. */
+  persist?: boolean;
   action?: { label: string; onPressed: () => void };
 }
 
@@ -51,7 +53,7 @@ export const Messenger = {
     clearTimeout(timer);
     current = { ...opts, id: nextId++ };
     publish();
-    timer = setTimeout(() => Messenger.hide(), opts.durationMs ?? 4000);
+    if (!opts.persist) timer = setTimeout(() => Messenger.hide(), opts.durationMs ?? 4000);
   },
   hide(): void {
     clearTimeout(timer);

@@ -30,10 +30,9 @@ export const mopedIcon = svg(
     `<path ${stroke} d='M152 192h104'/>`,
 );
 
-/** Two hands clasped in a handshake. */
+/** Two hands shaking: a companion who stays with the customer. */
 export const handshakeIcon = svg(
-  `<path ${stroke} d='M24 224l72-72 72 24M488 224l-72-72-104 32-96 64a28 28 0 0 0 36 42l68-42'/>` +
-    `<path ${stroke} d='M96 152l-48 120 72 72M416 152l48 120-88 88'/>` +
-    `<path ${stroke} d='M376 360l-40-40M344 392l-56-56M304 416l-56-48M120 344l32 28a24 24 0 0 0 32-4M160 312l56 48a24 24 0 0 0 34-4M208 288l64 56'/>` +
-    `<path ${stroke} d='M376 360a24 24 0 0 1-32 32M344 392a24 24 0 0 1-40 24M304 416a24 24 0 0 1-40 4l-24-16'/>`,
+  `<path ${stroke} d='M32 232l72-88 72 24 56-32h56l88 40 72-32 32 88'/>` +
+    `<path ${stroke} d='M104 144l-24 144 48 40M424 176l-8 112-104 96-40-24-32 24-48-32-40-48'/>` +
+    `<path ${stroke} d='M288 136l-72 72a26 26 0 0 0 36 36l56-40 96 88M296 344l-48-48M248 368l-36-36'/>`,
 );

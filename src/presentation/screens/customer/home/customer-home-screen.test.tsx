@@ -515,8 +515,11 @@ describe('CustomerHomeScreen quick commute', () => {
     fireEvent.click(within(screen.getByTestId('commute-home')).getByRole('button', { name: /المنزل/ }));
     const [path, args] = nav.push.mock.calls[0]!;
     expect(path).toBe('/home/customer/rides/new');
-    expect(args).toEqual(new RequestRideArgs({ lat: 36.37, lng: 6.6197 }, 'Cité 5 Juillet'));
     expect(args).toBeInstanceOf(RequestRideArgs);
+    expect({ ...(args as RequestRideArgs) }).toEqual({
+      presetDropoff: { lat: 36.37, lng: 6.6197 },
+      presetDropoffAddress: 'Cité 5 Juillet',
+    });
   });
 
   it('saves the work place in French as "Travail", south-west of the centre, and edits it from the pencil', async () => {

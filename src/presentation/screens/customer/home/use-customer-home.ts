@@ -186,7 +186,10 @@ export function useCustomerHome(): CustomerHome {
     listDeliveries: () => go('/home/customer/deliveries'),
     listCompanion: () => go('/home/customer/companion'),
     quickRide: (place) =>
-      go('/home/customer/rides/new', new RequestRideArgs({ lat: place.lat, lng: place.lng }, place.address)),
+      go(
+        '/home/customer/rides/new',
+        new RequestRideArgs({ presetDropoff: { lat: place.lat, lng: place.lng }, presetDropoffAddress: place.address }),
+      ),
     openRide: (ride) => go('/home/customer/rides/detail', new RideDetailArgs(ride)),
     openDelivery: (delivery) => go('/home/customer/deliveries/detail', new DeliveryDetailArgs(delivery)),
     openLive,
