@@ -16,7 +16,7 @@ import {
   routePaths,
   screenInPlace,
 } from './ordering-support';
-import { requestsTo } from './support';
+import { postsTo, requestsTo } from './support';
 
 let offline: () => void;
 test.beforeEach(async ({ page, baseURL }) => {
@@ -94,7 +94,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await page.getByTestId('ordering-submit').click();
     await expect(page.getByRole('status')).toHaveText('تم إرسال طلب المرافقة بنجاح! جاري التوصيل بأقرب مرافق... 🤝');
     await expect(page).toHaveURL(/\/home\/customer$/);
-    const [order] = await requestsTo(request, '/api/companion-sessions');
+    const [order] = await postsTo(request, '/api/companion-sessions');
     expect(Object.keys(order!.json as object)).toEqual([
       'pickup_address',
       'pickup_lat',
@@ -142,7 +142,7 @@ test('a companion session returning elsewhere: the return moved by the map, its 
   await page.getByTestId('ordering-note').fill('  انتظرني عند الصيدلية  ');
   await page.getByTestId('ordering-submit').click();
   await expect(page).toHaveURL(/\/home\/customer$/);
-  const [order] = await requestsTo(request, '/api/companion-sessions');
+  const [order] = await postsTo(request, '/api/companion-sessions');
   expect(order!.json).toMatchObject({
     return_address: returnName,
     return_lat: Number(asked.lat),

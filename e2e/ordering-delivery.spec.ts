@@ -5,7 +5,7 @@ import { outletPages, settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
 import { guardOffline } from './maps-support';
 import { front, lookups, openCustomerHome, pressDeviceBack, pushRoute, screenInPlace } from './ordering-support';
-import { failNext, requestsTo } from './support';
+import { failNext, postsTo } from './support';
 
 let offline: () => void;
 test.beforeEach(async ({ page, baseURL }) => {
@@ -43,7 +43,7 @@ async function pickOnMap(request: APIRequestContext, page: Page, i: 0 | 1, dx: n
   return point;
 }
 
-const deliveries = (request: APIRequestContext) => requestsTo(request, '/api/deliveries');
+const deliveries = (request: APIRequestContext) => postsTo(request, '/api/deliveries');
 
 for (const lang of ['ar', 'fr'] as const) {
   test(`a delivery ordered by form, with a category, a tag, both points and the receiver (${lang})`, async ({

@@ -22,7 +22,7 @@ import {
   routePaths,
   screenInPlace,
 } from './ordering-support';
-import { failNext, requestsTo } from './support';
+import { failNext, postsTo, requestsTo } from './support';
 
 let offline: () => void;
 test.beforeEach(async ({ page, baseURL }) => {
@@ -127,7 +127,7 @@ for (const lang of ['ar', 'fr'] as const) {
 
     await expect(page.getByRole('status')).toHaveText('تم طلب الرحلة بنجاح! جاري البحث عن أقرب سائق... 🛵');
     await expect(page).toHaveURL(/\/home\/customer$/);
-    const [order] = await requestsTo(request, '/api/rides');
+    const [order] = await postsTo(request, '/api/rides');
     expect(Object.keys(order!.json as object)).toEqual([
       'pickup_address',
       'pickup_lat',
@@ -165,7 +165,7 @@ test('a preset drop-off: the pickup step as usual, then the saved point with its
   await expect(page.getByTestId('ordering-price')).toHaveText(/DZD$/);
   await page.getByTestId('ordering-submit').click();
   await expect(page).toHaveURL(/\/home\/customer$/);
-  const [order] = await requestsTo(request, '/api/rides');
+  const [order] = await postsTo(request, '/api/rides');
   expect(order!.json).toEqual({
     pickup_address: CONSTANTINE_NAME,
     pickup_lat: 36.365,
@@ -199,7 +199,7 @@ test('with the geocoder, the router and the estimate failing, the order goes wit
   await expectAccessible(page, 'the ride summary without an estimate');
   await page.getByTestId('ordering-submit').click();
   await expect(page).toHaveURL(/\/home\/customer$/);
-  const [order] = await requestsTo(request, '/api/rides');
+  const [order] = await postsTo(request, '/api/rides');
   expect(order!.json).toMatchObject({ pickup_address: '36.3650, 6.6147', dropoff_address: '36.3720, 6.6217' });
 });
 
@@ -230,7 +230,7 @@ test('a refused order keeps the summary and its note, and the next tap sends aga
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(outletPages(page)).toHaveCount(1);
-  expect(await requestsTo(request, '/api/rides')).toHaveLength(2);
+  expect(await postsTo(request, '/api/rides')).toHaveLength(2);
 });
 
 test('a double tap on the order button sends one ride', async ({ page, request }) => {
@@ -240,7 +240,7 @@ test('a double tap on the order button sends one ride', async ({ page, request }
   await confirmAndWait(page, TITLES[2]!);
   await page.getByTestId('ordering-submit').dblclick();
   await expect(page).toHaveURL(/\/home\/customer$/);
-  expect(await requestsTo(request, '/api/rides')).toHaveLength(1);
+  expect(await postsTo(request, '/api/rides')).toHaveLength(1);
 });
 
 test('back arrow: summary to drop-off to pickup to the home, each point kept and nothing looked up again', async ({
@@ -272,7 +272,7 @@ test('the device back closes the screen from the summary, without a question', a
   await pressDeviceBack(page);
   await expect(page).toHaveURL(/\/home\/customer$/);
   await expect(front(page, 'request-ride-screen')).toHaveCount(0);
-  expect(await requestsTo(request, '/api/rides')).toHaveLength(0);
+  expect(await postsTo(request, '/api/rides')).toHaveLength(0);
 });
 
 test('opened again after going back, the screen starts afresh at the pickup', async ({ page, request }) => {

@@ -26,6 +26,11 @@ export async function requestsTo(request: APIRequestContext, path: string): Prom
   return ((await r.json()) as { requests: LoggedRequest[] }).requests;
 }
 
+/** The POSTs to a path (the lists' GETs of the same path left out). */
+export async function postsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  return (await requestsTo(request, path)).filter((r) => r.method === 'POST');
+}
+
 /** Arms the next `times` calls of method+path to answer status/body. */
 export async function failNext(
   request: APIRequestContext,
