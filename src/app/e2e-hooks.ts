@@ -38,7 +38,10 @@ export async function installE2eHooks(tree: HolderTree): Promise<void> {
   window.__zarvoE2e = {
     setLocale: (code) => tree.get(LocaleProvider).setLocale(code),
     toggleLanguage: () => tree.get(LocaleProvider).toggleLanguage(),
-    push: (path) => AppNavigator.current?.push(path),
+    // Not waited for: a test's evaluate would otherwise wait until the pushed screen closed.
+    push: (path) => {
+      void AppNavigator.current?.push(path);
+    },
     unauthorized: () => ApiClient.onUnauthorized?.(),
   };
 }

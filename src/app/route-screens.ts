@@ -49,8 +49,8 @@ type ArgsClass =
 /** What a route's screen gets when it is opened with an argument of another kind, or none. */
 export interface ArgsRule {
   type: ArgsClass;
-  /** 'empty': the record with every field absent; 'none': no record at all. */
-  otherwise: 'empty' | 'none';
+  /** The kind's one empty record, or null for no record at all. */
+  otherwise: object | null;
 }
 
 export interface ArgsRouteDef {
@@ -59,16 +59,16 @@ export interface ArgsRouteDef {
   args: ArgsRule;
 }
 
-const rideArgs: ArgsRule = { type: RideDetailArgs, otherwise: 'empty' };
-const deliveryArgs: ArgsRule = { type: DeliveryDetailArgs, otherwise: 'empty' };
-const companionArgs: ArgsRule = { type: CompanionDetailArgs, otherwise: 'empty' };
+const rideArgs: ArgsRule = { type: RideDetailArgs, otherwise: RideDetailArgs.empty };
+const deliveryArgs: ArgsRule = { type: DeliveryDetailArgs, otherwise: DeliveryDetailArgs.empty };
+const companionArgs: ArgsRule = { type: CompanionDetailArgs, otherwise: CompanionDetailArgs.empty };
 
 /** Routes that take an argument record, in the order their names are compared. */
 export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
   {
     path: '/home/customer/rides/new',
     screen: pending('RequestRideScreen'),
-    args: { type: RequestRideArgs, otherwise: 'none' },
+    args: { type: RequestRideArgs, otherwise: null },
   },
   { path: '/home/customer/rides/detail', screen: pending('RideDetailScreen'), args: rideArgs },
   { path: '/home/rider/rides/detail', screen: pending('RiderRideDetailScreen'), args: rideArgs },
@@ -80,6 +80,5 @@ export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
 
 /** The argument the screen gets: the given record when it is of the route's kind, else the rule's default. */
 export function routeArgument(rule: ArgsRule, given: unknown): object | null {
-  if (given instanceof rule.type) return given;
-  return rule.otherwise === 'empty' ? new rule.type() : null;
+  return given instanceof rule.type ? given : rule.otherwise;
 }

@@ -14,15 +14,16 @@ import {
 } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { LocaleProvider } from '../core/localization/locale-provider';
-import { AppNavigator } from '../core/navigation/app-navigator';
+import { AppNavigator, entryOf } from '../core/navigation/app-navigator';
 import { AppTheme, applyTheme } from '../core/theme/app-theme';
 import { ApiClient } from '../data/services/api-client';
+import { ScreenOpenContext } from '../presentation/navigation/screen-presence';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
 import { OverlayHost } from '../presentation/widgets/common/overlay-host';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useHolderSelect } from '../providers/holder-tree';
 import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
-import { useOwnRouteEntry } from './route-views';
+import { useEntryOpen, useLeaveStackWhenClosed, useOwnRouteEntry } from './route-views';
 
 /** Replaces the whole stack with the sign-in screen; before the router exists it does nothing. */
 export function unauthorizedCallback(): void {
@@ -109,15 +110,41 @@ function ScreenHost({ screen, args }: { screen: ScreenRef; args?: object | null 
   );
 }
 
+/** A screen of one history entry: closed once that entry is off the stack, though the toolkit may keep its page. */
+function EntryScreen({
+  path,
+  entry,
+  screen,
+  args,
+}: {
+  path: string;
+  entry: number;
+  screen: ScreenRef;
+  args?: object | null;
+}) {
+  useLeaveStackWhenClosed(path, entry);
+  return (
+    <ScreenOpenContext.Provider value={useEntryOpen(entry)}>
+      <ScreenHost screen={screen} args={args} />
+    </ScreenOpenContext.Provider>
+  );
+}
+
+/** A plain named route; the toolkit shows the same page again when it is opened anew. */
+function NamedScreenHost({ screen }: { screen: ScreenRef }) {
+  const { path, entry } = useOwnRouteEntry();
+  return <EntryScreen path={path} entry={entry} screen={screen} />;
+}
+
 /**
  * A route that takes an argument record: the screen gets it when it is of the route's kind. The
  * route opened again with another record is a new screen.
  */
 function ArgsScreenHost({ def }: { def: ArgsRouteDef }) {
-  const { argsId, args } = useOwnRouteEntry();
+  const { path, entry, argsId, args } = useOwnRouteEntry();
   const [resolved, setResolved] = useState(() => ({ argsId, record: routeArgument(def.args, args) }));
   if (resolved.argsId !== argsId) setResolved({ argsId, record: routeArgument(def.args, args) });
-  return <ScreenHost key={String(argsId)} screen={def.screen} args={resolved.record} />;
+  return <EntryScreen key={String(argsId)} path={path} entry={entry} screen={def.screen} args={resolved.record} />;
 }
 
 type Dismissable = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
@@ -139,7 +166,11 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
   const here = location.pathname;
   useEffect(() => {
     AppNavigator.bind({
-      push: (path, args) => navigate(path, { state: { argsId: AppNavigator.keepArgs(args), direction: 'forward' } }),
+      push: (path, args) => {
+        const { entry, closed } = AppNavigator.openEntry();
+        navigate(path, { state: { argsId: AppNavigator.keepArgs(args), entry, direction: 'forward' } });
+        return closed;
+      },
       replaceAll: (path) => {
         dismissOverlays();
         // The route being replaced by itself comes back as a fresh screen.
@@ -151,6 +182,8 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
     });
   }, [ionRouter, navigate, here, onFresh]);
   useEffect(() => () => AppNavigator.bind(null), []);
+  // Whatever route shows now, the entries pushed above it have closed.
+  useEffect(() => AppNavigator.showing(entryOf(location.state)), [location]);
   return null;
 }
 
@@ -163,7 +196,7 @@ const E2eRoutes: ComponentType | null =
 function routeTable(generation: number): ReactElement[] {
   const rows: ReactElement[] = [
     ...namedRouteScreens.map(([path, screen]) => (
-      <Route key={path} path={path} element={<ScreenHost key={generation} screen={screen} />} />
+      <Route key={path} path={path} element={<NamedScreenHost key={generation} screen={screen} />} />
     )),
     ...argsRouteScreens.map((def) => (
       <Route key={def.path} path={def.path} element={<ArgsScreenHost key={generation} def={def} />} />
