@@ -23,7 +23,11 @@ describe('entries pushed on the stack', () => {
     AppNavigator.showing(b);
     await settle();
     expect(closed).toEqual([c]);
-    expect([AppNavigator.isClosed(a), AppNavigator.isClosed(b), AppNavigator.isClosed(c)]).toEqual([false, false, true]);
+    expect([AppNavigator.isClosed(a), AppNavigator.isClosed(b), AppNavigator.isClosed(c)]).toEqual([
+      false,
+      false,
+      true,
+    ]);
   });
 
   it('all close when a root shows (the stack replaced)', async () => {
