@@ -22,3 +22,10 @@ export const motorbikeIcon = svg(
   `<circle ${stroke} cx='112' cy='352' r='64'/><circle ${stroke} cx='400' cy='352' r='64'/>` +
     `<path ${stroke} d='M112 352h112l64-96h-96l-32-40h-56M288 256l48-96h48l16 32M336 160h-40M400 352l-48-120'/>`,
 );
+
+/** A taxi from the front-side: a car with its roof sign. */
+export const taxiIcon = svg(
+  `<rect fill='currentColor' x='200' y='56' width='112' height='48' rx='10'/>` +
+    `<path fill='currentColor' d='M150 128h212a32 32 0 0 1 29 19l37 85h20a32 32 0 0 1 32 32v80a32 32 0 0 1-32 32h-10a58 58 0 0 0-112 0H186a58 58 0 0 0-112 0H64a32 32 0 0 1-32-32v-80a32 32 0 0 1 32-32h20l37-85a32 32 0 0 1 29-19zm12 48l-24 56h236l-24-56z'/>` +
+    `<circle fill='currentColor' cx='130' cy='392' r='40'/><circle fill='currentColor' cx='382' cy='392' r='40'/>`,
+);
