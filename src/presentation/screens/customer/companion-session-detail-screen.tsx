@@ -105,7 +105,11 @@ function CompanionSessionDetailBody({
           onPress={detail.cancelSession}
         />
       ) : null}
-      {blocks.rate ? <ZarvoButton label="Rate rider ⭐" expand onPressed={detail.rateRider} /> : null}
+      {blocks.rate ? (
+        <div dir="ltr" className="order-detail-action">
+          <ZarvoButton label="Rate rider ⭐" expand onPressed={detail.rateRider} />
+        </div>
+      ) : null}
     </>
   );
 }

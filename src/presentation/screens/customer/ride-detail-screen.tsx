@@ -80,7 +80,11 @@ function RideDetailBody({ ride, detail }: { ride: Ride; detail: RideDetail }) {
           onPress={detail.cancelRide}
         />
       ) : null}
-      {blocks.rate ? <ZarvoButton label="Rate rider ⭐" expand onPressed={() => detail.rateRider(ride)} /> : null}
+      {blocks.rate ? (
+        <div dir="ltr" className="order-detail-action">
+          <ZarvoButton label="Rate rider ⭐" expand onPressed={() => detail.rateRider(ride)} />
+        </div>
+      ) : null}
     </>
   );
 }

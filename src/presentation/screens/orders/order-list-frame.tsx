@@ -82,9 +82,15 @@ export function OrderListFrame<T extends { id: number }>({
         {body}
         {requestLabel ? (
           <IonFab slot="fixed" vertical="bottom" horizontal="end">
-            <button type="button" className="order-list-fab" onClick={list.openRequest} data-testid="order-list-fab">
+            <button
+              type="button"
+              dir="ltr"
+              className="order-list-fab"
+              onClick={list.openRequest}
+              data-testid="order-list-fab"
+            >
               <IonIcon icon={add} aria-hidden="true" />
-              <bdi dir="ltr">{requestLabel}</bdi>
+              <span>{requestLabel}</span>
             </button>
           </IonFab>
         ) : null}
