@@ -1,5 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { location, lockClosed, radioButtonOn } from 'ionicons/icons';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { Delivery } from '../../../data/models/delivery';
 import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
@@ -34,6 +35,7 @@ function DeliveryDetailBody({ delivery: d, detail }: { delivery: Delivery; detai
           hint="أعطِ هذا الكود للمستلم لتقديمه للكابتن عند الاستلام"
           pin={d.verificationPin ?? ''}
           color={DELIVERY_COLOR}
+          ink={AppColors.navy}
         />
       ) : null}
       <div className="order-detail-notice" dir="rtl" data-testid="delivery-trust-notice">

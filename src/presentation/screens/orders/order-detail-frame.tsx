@@ -1,7 +1,7 @@
 import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
 import { closeCircleOutline, shieldCheckmark } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { withOpacity } from '../../../core/theme/app-colors';
+import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import type { WallClock } from '../../../data/models/json-read';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import { fmtDateTime } from '../../widgets/common/fmt-date-time';
@@ -66,13 +66,23 @@ export function DetailStatusRow({ status, createdAt }: { status: string; created
   );
 }
 
+export interface OrderPinCardProps {
+  title: string;
+  hint: string;
+  pin: string;
+  /** The order's colour: the border, the icon and the PIN's badge. */
+  color: string;
+  /** The PIN's own colour on its badge. */
+  ink?: string;
+}
+
 /** The customer's security code for the rider, on a card of the order's colour. */
-export function OrderPinCard({ title, hint, pin, color }: { title: string; hint: string; pin: string; color: string }) {
+export function OrderPinCard({ title, hint, pin, color, ink = AppColors.white }: OrderPinCardProps) {
   return (
     <div
       className="order-pin-card"
       dir="rtl"
-      style={{ '--accent': color, '--accent-soft': withOpacity(color, 0.1) } as CSSProperties}
+      style={{ '--accent': color, '--accent-soft': withOpacity(color, 0.1), '--ink': ink } as CSSProperties}
       data-testid="order-pin-card"
     >
       <IonIcon icon={shieldCheckmark} className="order-pin-card-icon" aria-hidden="true" />
