@@ -1,14 +1,19 @@
 import { documentTextOutline, location, radioButtonOn, returnDownBack } from 'ionicons/icons';
 import type { CompanionSession } from '../../../data/models/companion-session';
 import { DetailCard } from '../../widgets/common/detail-card';
-import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { COMPANION_COLOR } from '../../widgets/companion/companion-card';
 import { CompanionWaitingCard } from '../../widgets/companion/companion-waiting-card';
 import { RiderTrackingSection } from '../../widgets/tracking/rider-tracking-section';
-import { CancelOrderButton, DetailStatusRow, OrderDetailFrame } from '../orders/order-detail-frame';
+import {
+  CancelOrderButton,
+  type DetailPlace,
+  DetailPlaceCards,
+  DetailStatusRow,
+  OrderDetailFrame,
+} from '../orders/order-detail-frame';
 import { CompanionSessionPricingCard } from './companion-session-pricing-card';
 import { companionBlocks, isFilled } from './customer-order-blocks';
 import { type CompanionSessionDetail, useCompanionSessionDetail } from './use-companion-session-detail';
@@ -21,6 +26,30 @@ export function CompanionSessionDetailScreen({ args }: { args?: object | null })
       {(session) => <CompanionSessionDetailBody session={session} detail={detail} />}
     </OrderDetailFrame>
   );
+}
+
+/** Pickup, destination and, when the session comes back, its return point (its coordinates only when both are known). */
+function companionPlaces(s: CompanionSession): DetailPlace[] {
+  const places: DetailPlace[] = [
+    { title: 'Pickup', icon: radioButtonOn, address: s.pickupAddress, lat: s.pickupLat, lng: s.pickupLng },
+    {
+      title: 'Destination',
+      icon: location,
+      address: s.destinationAddress,
+      lat: s.destinationLat,
+      lng: s.destinationLng,
+    },
+  ];
+  if (s.hasReturn) {
+    places.push({
+      title: 'Return',
+      icon: returnDownBack,
+      address: s.returnAddress ?? '',
+      lat: s.returnLat,
+      lng: s.returnLng,
+    });
+  }
+  return places;
 }
 
 function CompanionSessionDetailBody({
@@ -53,32 +82,7 @@ function CompanionSessionDetailBody({
           isRider={false}
         />
       ) : null}
-      <DetailLocationCard
-        title="Pickup"
-        icon={radioButtonOn}
-        color={COMPANION_COLOR}
-        address={s.pickupAddress}
-        lat={s.pickupLat}
-        lng={s.pickupLng}
-      />
-      <DetailLocationCard
-        title="Destination"
-        icon={location}
-        color={COMPANION_COLOR}
-        address={s.destinationAddress}
-        lat={s.destinationLat}
-        lng={s.destinationLng}
-      />
-      {s.hasReturn ? (
-        <DetailLocationCard
-          title="Return"
-          icon={returnDownBack}
-          color={COMPANION_COLOR}
-          address={s.returnAddress ?? ''}
-          lat={s.returnLat}
-          lng={s.returnLng}
-        />
-      ) : null}
+      <DetailPlaceCards color={COMPANION_COLOR} places={companionPlaces(s)} />
       <CompanionSessionPricingCard session={s} />
       {isFilled(s.notes) ? (
         <DetailCard title="Notes" icon={documentTextOutline} iconColor={COMPANION_COLOR}>

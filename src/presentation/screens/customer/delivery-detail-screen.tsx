@@ -2,12 +2,17 @@ import { IonIcon } from '@ionic/react';
 import { location, lockClosed, radioButtonOn } from 'ionicons/icons';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { Delivery } from '../../../data/models/delivery';
-import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { useLocale } from '../../widgets/common/use-locale';
 import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';
 import { RiderTrackingSection } from '../../widgets/tracking/rider-tracking-section';
-import { CancelOrderButton, DetailStatusRow, OrderDetailFrame, OrderPinCard } from '../orders/order-detail-frame';
+import {
+  CancelOrderButton,
+  DetailPlaceCards,
+  DetailStatusRow,
+  OrderDetailFrame,
+  OrderPinCard,
+} from '../orders/order-detail-frame';
 import { deliveryBlocks } from './customer-order-blocks';
 import { DeliveryDetailPackageCard, hasPackageInfo } from './delivery-detail-package-card';
 import { type DeliveryDetail, useDeliveryDetail } from './use-delivery-detail';
@@ -51,21 +56,12 @@ function DeliveryDetailBody({ delivery: d, detail }: { delivery: Delivery; detai
           dropoff={{ lat: d.dropoffLat, lng: d.dropoffLng }}
         />
       ) : null}
-      <DetailLocationCard
-        title="Pickup"
-        icon={radioButtonOn}
+      <DetailPlaceCards
         color={DELIVERY_COLOR}
-        address={d.pickupAddress}
-        lat={d.pickupLat}
-        lng={d.pickupLng}
-      />
-      <DetailLocationCard
-        title="Dropoff"
-        icon={location}
-        color={DELIVERY_COLOR}
-        address={d.dropoffAddress}
-        lat={d.dropoffLat}
-        lng={d.dropoffLng}
+        places={[
+          { title: 'Pickup', icon: radioButtonOn, address: d.pickupAddress, lat: d.pickupLat, lng: d.pickupLng },
+          { title: 'Dropoff', icon: location, address: d.dropoffAddress, lat: d.dropoffLat, lng: d.dropoffLng },
+        ]}
       />
       {hasPackageInfo(d) ? <DeliveryDetailPackageCard delivery={d} /> : null}
       <DetailTimelineCard

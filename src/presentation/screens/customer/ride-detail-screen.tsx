@@ -1,13 +1,18 @@
 import { location, radioButtonOn } from 'ionicons/icons';
 import type { Ride } from '../../../data/models/ride';
 import { ContactCard } from '../../widgets/common/contact-card';
-import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { RIDE_COLOR } from '../../widgets/rides/ride-card';
 import { RiderTrackingSection } from '../../widgets/tracking/rider-tracking-section';
-import { CancelOrderButton, DetailStatusRow, OrderDetailFrame, OrderPinCard } from '../orders/order-detail-frame';
+import {
+  CancelOrderButton,
+  DetailPlaceCards,
+  DetailStatusRow,
+  OrderDetailFrame,
+  OrderPinCard,
+} from '../orders/order-detail-frame';
 import { rideBlocks } from './customer-order-blocks';
 import { RideDetailFareCard } from './ride-detail-fare-card';
 import { type RideDetail, useRideDetail } from './use-ride-detail';
@@ -45,21 +50,24 @@ function RideDetailBody({ ride, detail }: { ride: Ride; detail: RideDetail }) {
           dropoff={{ lat: ride.dropoffLat, lng: ride.dropoffLng }}
         />
       ) : null}
-      <DetailLocationCard
-        title="Pickup"
-        icon={radioButtonOn}
+      <DetailPlaceCards
         color={RIDE_COLOR}
-        address={ride.pickupAddress}
-        lat={ride.pickupLat}
-        lng={ride.pickupLng}
-      />
-      <DetailLocationCard
-        title="Dropoff"
-        icon={location}
-        color={RIDE_COLOR}
-        address={ride.dropoffAddress}
-        lat={ride.dropoffLat}
-        lng={ride.dropoffLng}
+        places={[
+          {
+            title: 'Pickup',
+            icon: radioButtonOn,
+            address: ride.pickupAddress,
+            lat: ride.pickupLat,
+            lng: ride.pickupLng,
+          },
+          {
+            title: 'Dropoff',
+            icon: location,
+            address: ride.dropoffAddress,
+            lat: ride.dropoffLat,
+            lng: ride.dropoffLng,
+          },
+        ]}
       />
       <RideDetailFareCard ride={ride} />
       {ride.contact ? <ContactCard contact={ride.contact} rideId={ride.id} orderLabel="Ride" isCustomer /> : null}

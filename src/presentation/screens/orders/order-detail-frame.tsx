@@ -4,6 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import type { WallClock } from '../../../data/models/json-read';
 import { AppErrorState } from '../../widgets/common/app-error-state';
+import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { fmtDateTime } from '../../widgets/common/fmt-date-time';
 import { StatusChip } from '../../widgets/common/status-chip';
 import { OrderScreenBar } from './order-screen-bar';
@@ -116,4 +117,28 @@ export function CancelOrderButton({ label, busy, onPress }: { label: string; bus
       <span>{label}</span>
     </button>
   );
+}
+
+export interface DetailPlace {
+  title: string;
+  /** An ionicon. */
+  icon: string;
+  address: string;
+  lat: number | null;
+  lng: number | null;
+}
+
+/** The order's places, one card each, in the order's colour. */
+export function DetailPlaceCards({ color, places }: { color: string; places: readonly DetailPlace[] }) {
+  return places.map((p) => (
+    <DetailLocationCard
+      key={p.title}
+      title={p.title}
+      icon={p.icon}
+      color={color}
+      address={p.address}
+      lat={p.lat}
+      lng={p.lng}
+    />
+  ));
 }
