@@ -141,6 +141,10 @@ export const TRANSLUCENT_COLORS: readonly AppColorName[] = [
   'rideBlue',
   'slate400',
   'redAccentStrong',
+  'emerald',
+  'bronze',
+  'success',
+  'hintText',
 ];
 
 /** "#RRGGBB" as "r, g, b", the form Ionic's *-rgb variables take. */
