@@ -77,7 +77,8 @@ describe('the route table', () => {
     const refs = [...namedRouteScreens.map(([, s]) => s), ...argsRouteScreens.map((d) => d.screen)];
     for (const ref of refs) expect(typeof (await loadScreen(ref))).toBe('function');
     await expect(loadScreen({ module: 'auth/login-screen', name: 'NoSuchScreen' })).rejects.toThrow('exports no');
-  });
+    // Every screen module is transformed on first import: on a busy machine that takes a while.
+  }, 30_000);
 
   const rule = (path: string) => argsRouteScreens.find((d) => d.path === path)!.args;
   const ride = Ride.fromJson({ id: 9, customer_id: 1 });

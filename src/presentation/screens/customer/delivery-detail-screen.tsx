@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { location, lockClosed, radioButtonOn } from 'ionicons/icons';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { Delivery } from '../../../data/models/delivery';
+import { IonIcon } from '../../ionic/ion-icon';
 import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { useLocale } from '../../widgets/common/use-locale';
 import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';

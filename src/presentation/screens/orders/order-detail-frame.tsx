@@ -1,8 +1,11 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { closeCircleOutline, shieldCheckmark } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import type { WallClock } from '../../../data/models/json-read';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { fmtDateTime } from '../../widgets/common/fmt-date-time';

@@ -1,6 +1,12 @@
-import { IonContent, IonFab, IonIcon, IonPage, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { add } from 'ionicons/icons';
 import type { ReactNode } from 'react';
+import { IonContent } from '../../ionic/ion-content';
+import { IonFab } from '../../ionic/ion-fab';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { AppEmptyState } from '../../widgets/common/app-empty-state';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import { OrderScreenBar } from './order-screen-bar';
