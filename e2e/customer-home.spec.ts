@@ -2,9 +2,8 @@ import type { APIRequestContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
-import { pullDown } from './gestures';
 import { tokenOf } from './maps-support';
-import { failNext, requestsTo, signInByApi, useLanguage } from './support';
+import { failNext, pullDown, requestsTo, signInByApi, useLanguage } from './support';
 
 type Lang = 'ar' | 'fr';
 const NAVY = 'rgb(27, 42, 74)';

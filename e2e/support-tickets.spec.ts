@@ -2,8 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { pngPhoto, settledShot, storeSession } from './accounts-support';
 import { expect, test } from './fixtures';
-import { pullDown } from './gestures';
-import { failNext, type LoggedRequest, requestsTo, useLanguage } from './support';
+import { failNext, type LoggedRequest, pullDown, requestsTo, useLanguage } from './support';
 
 type Lang = 'ar' | 'fr';
 

@@ -43,7 +43,10 @@ const sheets = {
   wilaya: () => import('../../../widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
 };
 
-const go = (path: string, args?: unknown) => AppNavigator.current?.push(path, args);
+// Pushed, not waited for: nothing reloads when the pushed screen closes.
+const go = (path: string, args?: unknown) => {
+  void AppNavigator.current?.push(path, args);
+};
 
 /** What the home's tabs and cards do; each view reads the holder state it shows itself. */
 export interface CustomerHome {
@@ -170,9 +173,10 @@ export function useCustomerHome(): CustomerHome {
     });
 
   const openLive = (live: LiveOrder) => {
-    if (live.kind === 'ride') go('/home/customer/rides/detail', new RideDetailArgs(live.order));
-    else if (live.kind === 'delivery') go('/home/customer/deliveries/detail', new DeliveryDetailArgs(live.order));
-    else go('/home/customer/companion/detail', new CompanionDetailArgs(live.order));
+    if (live.kind === 'ride') go('/home/customer/rides/detail', new RideDetailArgs({ ride: live.order }));
+    else if (live.kind === 'delivery')
+      go('/home/customer/deliveries/detail', new DeliveryDetailArgs({ delivery: live.order }));
+    else go('/home/customer/companion/detail', new CompanionDetailArgs({ session: live.order }));
   };
 
   return {
@@ -190,8 +194,8 @@ export function useCustomerHome(): CustomerHome {
         '/home/customer/rides/new',
         new RequestRideArgs({ presetDropoff: { lat: place.lat, lng: place.lng }, presetDropoffAddress: place.address }),
       ),
-    openRide: (ride) => go('/home/customer/rides/detail', new RideDetailArgs(ride)),
-    openDelivery: (delivery) => go('/home/customer/deliveries/detail', new DeliveryDetailArgs(delivery)),
+    openRide: (ride) => go('/home/customer/rides/detail', new RideDetailArgs({ ride })),
+    openDelivery: (delivery) => go('/home/customer/deliveries/detail', new DeliveryDetailArgs({ delivery })),
     openLive,
     contactLive,
     cancelLive,
