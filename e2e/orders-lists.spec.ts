@@ -30,7 +30,7 @@ const LISTS: ListCase[] = [
   {
     kind: 'ride',
     title: 'My rides',
-    seeded: [5, 4, 3, 2, 1],
+    seeded: [7, 6, 5, 4, 3, 2, 1],
     empty: 'No rides yet. Tap + to request one.',
     fab: 'Request a ride',
     request: '/home/customer/rides/new',
@@ -38,7 +38,7 @@ const LISTS: ListCase[] = [
   {
     kind: 'delivery',
     title: 'My deliveries',
-    seeded: [3, 2, 1],
+    seeded: [5, 4, 3, 2, 1],
     empty: 'No deliveries yet. Tap + to request one.',
     fab: 'Request a delivery',
     request: '/home/customer/deliveries/new',
@@ -46,7 +46,7 @@ const LISTS: ListCase[] = [
   {
     kind: 'companion',
     title: 'My companion sessions',
-    seeded: [2, 1],
+    seeded: [4, 3, 2, 1],
     empty: 'No companion sessions yet. Tap + to request one.',
     fab: 'Request a companion',
     request: '/home/customer/companion/new',
@@ -69,6 +69,8 @@ for (const lang of ['ar', 'fr'] as const) {
         page,
         request,
       }) => {
+        // The home's own load of this kind fails, so the list screen opens on an empty holder.
+        await failNext(request, 'GET', KIND_API[c.kind].base, 500, { message: 'الخدمة غير متاحة حالياً' });
         await openCustomerHome(page, request, lang);
         const first = await holdNext(page, `**${KIND_API[c.kind].base}?page=1`);
         await failNext(request, 'GET', KIND_API[c.kind].base, 500, { message: 'الخدمة غير متاحة حالياً' });
@@ -157,7 +159,7 @@ test('a card opens its detail; coming back does not load the list, and a cancel 
 }) => {
   await openCustomerHome(page, request, 'ar');
   await pushRoute(page, LIST_ROUTE.ride);
-  await expect(cards(page, 'ride')).toHaveCount(5);
+  await expect(cards(page, 'ride')).toHaveCount(7);
   await shownPage(page).getByTestId('ride-card-4').click();
   const detail = page.getByTestId('ride-detail-screen');
   await expect(detail.getByTestId('order-screen-title')).toHaveText('Ride #4');
@@ -183,7 +185,7 @@ test('a card opens its detail; coming back does not load the list, and a cancel 
 test('a 401 to a list reload signs out and ends on one sign-in screen', async ({ page, request }) => {
   await openCustomerHome(page, request, 'fr');
   await pushRoute(page, LIST_ROUTE.delivery);
-  await expect(cards(page, 'delivery')).toHaveCount(3);
+  await expect(cards(page, 'delivery')).toHaveCount(5);
   await failNext(request, 'GET', KIND_API.delivery.base, 401, { message: 'Unauthenticated.' });
   await refreshButton(page).click();
   await expect(page).toHaveURL(/\/login$/);
