@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { outletPages, storeSession } from './accounts-support';
 import { tokenOf } from './maps-support';
-import { shot, useLanguage } from './support';
+import { requestsTo, shot, useLanguage } from './support';
 
 export type Lang = 'ar' | 'fr';
 export type Kind = 'ride' | 'delivery' | 'companion';
@@ -94,6 +94,10 @@ export async function openCustomerHome(
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/customer$/);
   // What the home itself asks for is done and forgotten: counts and armed failures are the screen's.
+  // The home loads the three lists once, after its first frame.
+  for (const { base } of Object.values(KIND_API)) {
+    await expect.poll(async () => (await requestsTo(request, base)).some((r) => r.method === 'GET')).toBe(true);
+  }
   await page.waitForLoadState('networkidle');
   await request.post('/__control/clear-log');
 }
