@@ -34,13 +34,19 @@ export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
   ['/home/customer/deliveries/new', pending('RequestDeliveryScreen')],
   ['/home/customer/companion', pending('MyCompanionSessionsScreen')],
   ['/home/customer/companion/new', pending('RequestCompanionScreen')],
-  ['/home/rider/profile', pending('RiderProfileScreen')],
-  ['/home/rider/rides/available', pending('AvailableRidesScreen')],
-  ['/home/rider/rides', pending('RiderMyRidesScreen')],
-  ['/home/rider/deliveries/available', pending('AvailableDeliveriesScreen')],
-  ['/home/rider/deliveries', pending('RiderMyDeliveriesScreen')],
-  ['/home/rider/companion/available', pending('AvailableCompanionScreen')],
-  ['/home/rider/companion', pending('RiderMyCompanionSessionsScreen')],
+  ['/home/rider/profile', { module: 'rider/rider-profile-screen', name: 'RiderProfileScreen' }],
+  ['/home/rider/rides/available', { module: 'rider/available-rides-screen', name: 'AvailableRidesScreen' }],
+  ['/home/rider/rides', { module: 'rider/rider-my-rides-screen', name: 'RiderMyRidesScreen' }],
+  [
+    '/home/rider/deliveries/available',
+    { module: 'rider/available-deliveries-screen', name: 'AvailableDeliveriesScreen' },
+  ],
+  ['/home/rider/deliveries', { module: 'rider/rider-my-deliveries-screen', name: 'RiderMyDeliveriesScreen' }],
+  ['/home/rider/companion/available', { module: 'rider/available-companion-screen', name: 'AvailableCompanionScreen' }],
+  [
+    '/home/rider/companion',
+    { module: 'rider/rider-my-companion-sessions-screen', name: 'RiderMyCompanionSessionsScreen' },
+  ],
 ];
 
 type ArgsClass =
@@ -71,11 +77,23 @@ export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
     args: { type: RequestRideArgs, otherwise: 'none' },
   },
   { path: '/home/customer/rides/detail', screen: pending('RideDetailScreen'), args: rideArgs },
-  { path: '/home/rider/rides/detail', screen: pending('RiderRideDetailScreen'), args: rideArgs },
+  {
+    path: '/home/rider/rides/detail',
+    screen: { module: 'rider/rider-ride-detail-screen', name: 'RiderRideDetailScreen' },
+    args: rideArgs,
+  },
   { path: '/home/customer/deliveries/detail', screen: pending('DeliveryDetailScreen'), args: deliveryArgs },
   { path: '/home/customer/companion/detail', screen: pending('CompanionSessionDetailScreen'), args: companionArgs },
-  { path: '/home/rider/deliveries/detail', screen: pending('RiderDeliveryDetailScreen'), args: deliveryArgs },
-  { path: '/home/rider/companion/detail', screen: pending('RiderCompanionDetailScreen'), args: companionArgs },
+  {
+    path: '/home/rider/deliveries/detail',
+    screen: { module: 'rider/rider-delivery-detail-screen', name: 'RiderDeliveryDetailScreen' },
+    args: deliveryArgs,
+  },
+  {
+    path: '/home/rider/companion/detail',
+    screen: { module: 'rider/rider-companion-detail-screen', name: 'RiderCompanionDetailScreen' },
+    args: companionArgs,
+  },
 ];
 
 /** The argument the screen gets: the given record when it is of the route's kind, else the rule's default. */

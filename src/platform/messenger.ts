@@ -12,6 +12,8 @@ export interface SnackBarOptions {
   dir: TextDirection;
   /** Background colour; the toolkit's dark grey when absent. */
   background?: string;
+  /** Text colour; white when absent. A light background needs a dark one to stay readable. */
+  color?: string;
   durationMs?: number;
   action?: { label: string; onPressed: () => void };
 }

@@ -1,0 +1,157 @@
+import { cashOutline, documentTextOutline, location, radioButtonOn, returnDownBack } from 'ionicons/icons';
+import { formatPrice } from '../../../core/format/format-price';
+import type { CompanionSession } from '../../../data/models/companion-session';
+import { CompanionDetailArgs } from '../../navigation/route-args';
+import { DetailCard } from '../../widgets/common/detail-card';
+import { DetailLocationCard } from '../../widgets/common/detail-location-card';
+import { DetailRow } from '../../widgets/common/detail-row';
+import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
+import { DetailTotal } from '../../widgets/common/detail-total';
+import { useLocale } from '../../widgets/common/use-locale';
+import { ZarvoButton } from '../../widgets/common/zarvo-button';
+import { COMPANION_COLOR } from '../../widgets/companion/companion-card';
+import { CompanionWaitingCard } from '../../widgets/companion/companion-waiting-card';
+import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
+import { JobCancelButton, JobStatusRow, JobStepButton, RiderJobFrame } from './rider-job-view';
+import {
+  type RiderCompanionDetail,
+  useRiderCompanionDetail,
+  WAIT_BLOCK_MINUTES,
+  WAIT_BLOCK_PRICE,
+} from './use-rider-companion-detail';
+
+function PricingCard({ session: s }: { session: CompanionSession }) {
+  return (
+    <DetailCard title="Pricing & wait" icon={cashOutline} iconColor={COMPANION_COLOR}>
+      <DetailRow label="Estimated fare" value={s.estimatedPrice !== null ? formatPrice(s.estimatedPrice) : '—'} />
+      <DetailRow label="Included wait" value={`${s.includedWaitMinutes} min`} />
+      {s.actualWaitMinutes !== null ? (
+        <>
+          <DetailRow label="Actual wait" value={`${s.actualWaitMinutes} min`} />
+          <DetailRow label="Extra wait" value={`${s.extraWaitMinutes} min`} />
+          <DetailRow label="Extra-wait fee" value={formatPrice(s.extraWaitPrice)} />
+        </>
+      ) : null}
+      {s.finalPrice !== null ? (
+        <DetailTotal label="Final fare" value={formatPrice(s.finalPrice)} color={COMPANION_COLOR} />
+      ) : null}
+    </DetailCard>
+  );
+}
+
+function CompanionActions({ session, detail }: { session: CompanionSession; detail: RiderCompanionDetail }) {
+  const l = useLocale();
+  const busy = detail.job.busy;
+  switch (session.status) {
+    case 'accepted':
+      return (
+        <>
+          <JobStepButton label="Start waiting" busy={busy} onPressed={detail.startWaiting} testId="rider-step-wait" />
+          <JobCancelButton
+            label={l.pick(
+              'إلغاء الجلسة (عميل مشبوه / تعذر اللقاء)',
+              'Annuler la session (Client suspect / indisponible)',
+            )}
+            dir={l.isArabic ? 'rtl' : 'ltr'}
+            disabled={busy}
+            onPressed={detail.cancel}
+          />
+        </>
+      );
+    case 'waiting':
+      return (
+        <JobStepButton
+          label="Start returning"
+          busy={busy}
+          onPressed={detail.startReturning}
+          testId="rider-step-return"
+        />
+      );
+    case 'returning':
+      return <JobStepButton label="Complete" busy={busy} onPressed={detail.complete} testId="rider-step-complete" />;
+    case 'completed':
+      return (
+        <div data-testid="rider-step-rate">
+          <ZarvoButton label="Rate customer ⭐" expand onPressed={detail.rate} />
+        </div>
+      );
+    default:
+      return null;
+  }
+}
+
+function CompanionBody({ session: s, detail }: { session: CompanionSession; detail: RiderCompanionDetail }) {
+  return (
+    <>
+      <JobStatusRow status={s.status} createdAt={s.createdAt} />
+      {s.isTrackable ? <RiderSharingChip /> : null}
+      {s.status === 'waiting' && s.waitingStartedAt ? (
+        <CompanionWaitingCard
+          waitingStartedAt={s.waitingStartedAt}
+          includedMinutes={s.includedWaitMinutes}
+          blockMinutes={WAIT_BLOCK_MINUTES}
+          blockPrice={WAIT_BLOCK_PRICE}
+          isRider
+        />
+      ) : null}
+      <DetailLocationCard
+        title="Pickup"
+        icon={radioButtonOn}
+        color={COMPANION_COLOR}
+        address={s.pickupAddress}
+        lat={s.pickupLat}
+        lng={s.pickupLng}
+      />
+      <DetailLocationCard
+        title="Destination"
+        icon={location}
+        color={COMPANION_COLOR}
+        address={s.destinationAddress}
+        lat={s.destinationLat}
+        lng={s.destinationLng}
+      />
+      {s.hasReturn ? (
+        <DetailLocationCard
+          title="Return"
+          icon={returnDownBack}
+          color={COMPANION_COLOR}
+          address={s.returnAddress ?? ''}
+          lat={s.returnLat}
+          lng={s.returnLng}
+        />
+      ) : null}
+      <PricingCard session={s} />
+      {s.notes !== null && s.notes.trim() !== '' ? (
+        <DetailCard title="Notes" icon={documentTextOutline} iconColor={COMPANION_COLOR}>
+          <p className="rider-job-line" dir="auto">
+            {s.notes}
+          </p>
+        </DetailCard>
+      ) : null}
+      <DetailTimelineCard
+        color={COMPANION_COLOR}
+        entries={[
+          ['Accepted', s.acceptedAt],
+          ['Waiting started', s.waitingStartedAt],
+          ['Returning', s.returningAt],
+          ['Completed', s.completedAt],
+          ['Cancelled', s.cancelledAt],
+        ]}
+      />
+      <div className="rider-job-actions">
+        <CompanionActions session={s} detail={detail} />
+      </div>
+    </>
+  );
+}
+
+/** The rider's companion job: wait, return, complete and rate, or cancel. */
+export function RiderCompanionDetailScreen({ args }: { args?: object | null }) {
+  const record = args instanceof CompanionDetailArgs ? args : new CompanionDetailArgs();
+  const detail = useRiderCompanionDetail(record.session);
+  return (
+    <RiderJobFrame job={detail.job} kindTitle="Companion" notFound="Session not found." testId="rider-companion-detail">
+      {(session) => <CompanionBody session={session} detail={detail} />}
+    </RiderJobFrame>
+  );
+}

@@ -1,0 +1,140 @@
+import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { closeCircleOutline, shieldCheckmark } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import type { WallClock } from '../../../data/models/json-read';
+import { AppErrorState } from '../../widgets/common/app-error-state';
+import { fmtDateTime } from '../../widgets/common/fmt-date-time';
+import { StatusChip } from '../../widgets/common/status-chip';
+import { ZarvoButton } from '../../widgets/common/zarvo-button';
+import { ZarvoCard } from '../../widgets/common/zarvo-card';
+import { RiderScreenBar } from './rider-screen-bar';
+import type { RiderJob } from './use-rider-job';
+import './rider-screens.css';
+
+export interface RiderJobFrameProps<T> {
+  job: RiderJob<T>;
+  /** "Ride", "Delivery" or "Companion": the title, with " #" and the id when there is one. */
+  kindTitle: string;
+  /** Shown when no order is shown and the holder keeps no message. */
+  notFound: string;
+  testId: string;
+  children: (order: T) => ReactNode;
+}
+
+/** The frame of a job screen: title and refresh, then the order, a spinner, or the error state. */
+export function RiderJobFrame<T>({ job, kindTitle, notFound, testId, children }: RiderJobFrameProps<T>) {
+  const title = job.orderId === null ? kindTitle : `${kindTitle} #${job.orderId}`;
+  let body: ReactNode;
+  if (job.current !== null) body = <div className="rider-job-body">{children(job.current)}</div>;
+  else if (job.busy) body = <JobSpinner />;
+  else body = <AppErrorState message={job.errorMessage ?? notFound} onRetry={job.refresh} />;
+  return (
+    <IonPage data-testid={testId}>
+      <RiderScreenBar
+        title={title}
+        titleDir="ltr"
+        refreshLabel="Refresh"
+        refreshDisabled={job.busy}
+        onRefresh={job.refresh}
+      />
+      <IonContent>{body}</IonContent>
+    </IonPage>
+  );
+}
+
+export function JobSpinner() {
+  return (
+    <div className="rider-centre">
+      <IonSpinner name="circular" aria-label="Loading" />
+    </div>
+  );
+}
+
+/** The status chip and, on the far side, when the order was made. */
+export function JobStatusRow({ status, createdAt }: { status: string; createdAt: WallClock | null }) {
+  return (
+    <div className="rider-job-status-row">
+      <StatusChip status={status} />
+      {createdAt ? (
+        <span className="rider-job-created">
+          <bdi dir="ltr">Created {fmtDateTime(createdAt)}</bdi>
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+/** A fixed label and what the customer wrote, on one line. */
+export function JobLine({ label, value, testId }: { label: string; value: string; testId?: string }) {
+  return (
+    <p className="rider-job-line" data-testid={testId}>
+      <span dir="ltr">{label}</span>
+      <bdi dir="auto">{value}</bdi>
+    </p>
+  );
+}
+
+/** The highlighted box that reminds the rider to ask for the PIN. */
+export function JobPinHint({ title, text }: { title: string; text: string }) {
+  return (
+    <div className="rider-pin-hint" dir="rtl" data-testid="rider-pin-hint">
+      <IonIcon icon={shieldCheckmark} className="rider-pin-hint-icon" aria-hidden="true" />
+      <div>
+        <div className="rider-pin-hint-title">
+          <bdi>{title}</bdi>
+        </div>
+        <div className="rider-pin-hint-text">{text}</div>
+      </div>
+    </div>
+  );
+}
+
+/** A card that tells the status where there is no step to take. */
+export function JobInfoCard({ icon, text, color }: { icon: string; text: string; color: string }) {
+  return (
+    <ZarvoCard className="rider-job-info" padding={16}>
+      <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
+      <bdi dir="ltr">{text}</bdi>
+    </ZarvoCard>
+  );
+}
+
+export interface JobStepButtonProps {
+  label: string;
+  busy: boolean;
+  onPressed: () => void;
+  testId: string;
+}
+
+/** The step's main button: a spinner and disabled while the holder is busy. */
+export function JobStepButton({ label, busy, onPressed, testId }: JobStepButtonProps) {
+  return (
+    <div data-testid={testId}>
+      <ZarvoButton label={label} expand loading={busy} onPressed={onPressed} />
+    </div>
+  );
+}
+
+export interface JobCancelButtonProps {
+  label: string;
+  dir: 'ltr' | 'rtl';
+  disabled: boolean;
+  onPressed: () => void;
+}
+
+/** The outlined red cancel of an accepted order, in the app's language. */
+export function JobCancelButton({ label, dir, disabled, onPressed }: JobCancelButtonProps) {
+  return (
+    <button
+      type="button"
+      className="rider-job-cancel"
+      dir={dir}
+      disabled={disabled}
+      data-testid="rider-job-cancel"
+      onClick={onPressed}
+    >
+      <IonIcon icon={closeCircleOutline} aria-hidden="true" />
+      <span>{label}</span>
+    </button>
+  );
+}

@@ -1,0 +1,7 @@
+import { MY_DELIVERIES } from './own-orders-kinds';
+import { OwnOrdersView } from './own-orders-view';
+
+/** The deliveries the rider has taken. */
+export function RiderMyDeliveriesScreen() {
+  return <OwnOrdersView kind={MY_DELIVERIES} />;
+}
