@@ -22,6 +22,34 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
     bg: '#f3e9d7',
     why: 'the amber sharing chip (permission, location off): the colour at 10 % on cream',
   },
+  {
+    fg: '#b07d2b',
+    bg: '#f1e1af',
+    why: "the trial card's free pill: bronze on gold at 22 % over the card's gold at 12 %",
+  },
+  { fg: '#e8b923', bg: '#ffffff', why: "a delivery plan card's monthly price, in the delivery gold on the white card" },
+  { fg: '#8a93a2', bg: '#ffffff', why: "the trial welcome's end-date line, in its grey on the white dialog" },
+  { fg: '#2e7d32', bg: '#e2ede2', why: 'the "Active" chip of a subscription card: the green on itself at 14 %' },
+  {
+    fg: '#e58a00',
+    bg: '#fbefdb',
+    why: 'the "Pending Review" chip of a subscription card: the amber on itself at 14 %',
+  },
+  {
+    fg: '#8a93a2',
+    bg: '#eff0f2',
+    why: 'the "Expired" chip (and an unknown status) of a subscription card: grey at 14 %',
+  },
+  {
+    fg: '#e58a00',
+    bg: '#fcf3e6',
+    why: "a subscription card's review note: amber text on amber at 10 % over the white card",
+  },
+  {
+    fg: '#10b981',
+    bg: '#dbf5ec',
+    why: "the payment sheet's price after a voucher: the green on itself at 15 % over the white sheet",
+  },
 ];
 
 /** Findings of these impacts fail a journey. */

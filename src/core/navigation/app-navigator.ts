@@ -4,6 +4,11 @@
  */
 export interface NavigatorHandle {
   push(path: string, args?: unknown): void;
+  /**
+   * Put this route in place of the screen in front (going back then skips that screen). The app's
+   * navigator always has it; a test's stand-in may leave it out.
+   */
+  replace?(path: string, args?: unknown): void;
   /** Replace the whole stack with this route (a fresh screen, even when it is the one showing). */
   replaceAll(path: string): void;
   pop(): void;

@@ -1,5 +1,5 @@
 // A page for the end-to-end tests of the map views; only the e2e build has a route to it.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -8,6 +8,10 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
 import { useHolderRead } from '../../../providers/holder-tree';
 import { RiderLocationSender } from '../../../providers/rider-location-sender';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { LocationPickerSection } from '../../widgets/map/location-picker-section';
 import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
 import { RiderTrackingSection } from '../../widgets/tracking/rider-tracking-section';

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, flash } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { withOpacity } from '../../../core/theme/app-colors';
+import { IonIcon } from '../../ionic/ion-icon';
 import './service-card.css';
 
 export interface ServiceCardProps {
