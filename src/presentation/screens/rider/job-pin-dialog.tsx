@@ -1,7 +1,8 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { shieldCheckmark } from 'ionicons/icons';
 import { useState } from 'react';
 import { latinDigits } from '../../../core/format/latin-digits';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from '../../widgets/common/present-overlay';
 import './rider-dialogs.css';
 

@@ -1,7 +1,10 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { hourglassOutline, lockClosedOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { OpenOrdersHolder } from '../../../providers/open-orders-holder';
+import { IonContent } from '../../ionic/ion-content';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { AppEmptyState } from '../../widgets/common/app-empty-state';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import { OfflineBanner } from '../../widgets/common/offline-banner';

@@ -1,5 +1,8 @@
-import { IonContent, IonPage, IonRefresher, IonRefresherContent } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonContent } from '../../ionic/ion-content';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { AppEmptyState } from '../../widgets/common/app-empty-state';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import type { OwnOrdersHolder, OwnOrdersKind } from './own-orders-kinds';

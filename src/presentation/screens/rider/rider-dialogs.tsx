@@ -1,4 +1,4 @@
-import { IonButton } from '@ionic/react';
+import { IonButton } from '../../ionic/ion-button';
 import { type OverlayControl, presentOverlay } from '../../widgets/common/present-overlay';
 import './rider-dialogs.css';
 

@@ -1,7 +1,10 @@
-import { IonContent, IonIcon, IonPage, IonSpinner } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { closeCircleOutline, shieldCheckmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { WallClock } from '../../../data/models/json-read';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import { fmtDateTime } from '../../widgets/common/fmt-date-time';
 import { StatusChip } from '../../widgets/common/status-chip';

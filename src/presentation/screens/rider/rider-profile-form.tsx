@@ -1,5 +1,7 @@
-import { IonIcon, IonInput, IonToggle } from '@ionic/react';
 import { checkmarkCircle, hourglassOutline, wifi } from 'ionicons/icons';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonInput } from '../../ionic/ion-input';
+import { IonToggle } from '../../ionic/ion-toggle';
 import { wifiOffIcon } from '../../widgets/common/extra-icons';
 import { fmtDateTime } from '../../widgets/common/fmt-date-time';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';

@@ -1,4 +1,5 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonPage } from '@ionic/react';
+import { IonContent } from '../../ionic/ion-content';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import { JobSpinner } from './rider-job-view';
 import { RiderProfileFormView } from './rider-profile-form';
