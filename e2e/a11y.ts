@@ -50,6 +50,7 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
     bg: '#dbf5ec',
     why: "the payment sheet's price after a voucher: the green on itself at 15 % over the white sheet",
   },
+  { fg: '#b07d2b', bg: '#ffffff', why: "a companion session's final fare, in the companion colour on the white card" },
 ];
 
 /** Findings of these impacts fail a journey. */

@@ -71,8 +71,11 @@ export function JobStatusRow({ status, createdAt }: { status: string; createdAt:
 export function JobLine({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
     <p className="rider-job-line" data-testid={testId}>
-      <span dir="ltr">{label}</span>
-      <bdi dir="auto">{value}</bdi>
+      {/* One left-to-right run, so the label's blank stays between it and the value on an Arabic page. */}
+      <bdi dir="ltr">
+        {label}
+        <bdi dir="auto">{value}</bdi>
+      </bdi>
     </p>
   );
 }

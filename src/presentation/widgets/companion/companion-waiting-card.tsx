@@ -106,6 +106,7 @@ export function CompanionWaitingCard({
       <div
         className="zarvo-waiting-progress"
         role="progressbar"
+        aria-label="Included Free Time"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(f.progress * 100)}
