@@ -1,7 +1,7 @@
 import { type APIRequestContext, type BrowserContext, expect, type Locator, type Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { settledShot } from './accounts-support';
-import { signInByApi, useLanguage } from './support';
+import { DEMO, signInByApi, useLanguage } from './support';
 
 /** Where the seeded rider stands: the centre of Constantine, where the seeded orders start. */
 export const CENTRE = { latitude: 36.365, longitude: 6.6147 };
@@ -51,4 +51,21 @@ export async function enterPin(page: Page, pin: string, confirm: string): Promis
   const field = page.getByTestId('rider-pin-field');
   await field.fill(pin);
   await dialogButton(page, 'rider-pin-dialog', confirm).click();
+}
+
+const KIND_PATHS = { ride: '/api/rides', delivery: '/api/deliveries', companion: '/api/companion-sessions' } as const;
+
+/** The seeded rider accepts an open order through the API, from the centre. */
+export async function acceptAsRider(
+  request: APIRequestContext,
+  kind: keyof typeof KIND_PATHS,
+  id: number,
+): Promise<void> {
+  const login = await request.post('/api/login', { data: DEMO.rider });
+  const token = ((await login.json()) as { token: string }).token;
+  const r = await request.post(`${KIND_PATHS[kind]}/${id}/accept`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+    data: { lat: CENTRE.latitude, lng: CENTRE.longitude },
+  });
+  expect(r.ok(), await r.text()).toBeTruthy();
 }

@@ -71,7 +71,7 @@ function OnlineCard({ form }: { form: RiderProfileForm }) {
       <IonToggle
         checked={online}
         disabled={form.busy}
-        aria-labelledby="rider-online-title"
+        aria-label="Availability for new rides"
         data-testid="rider-profile-online"
         onIonChange={(e) => {
           // The switch shows the held flag until the reply changes it.
