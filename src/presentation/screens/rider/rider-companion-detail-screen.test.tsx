@@ -1,56 +1,30 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { describe, expect, it } from 'vitest';
 import { CompanionSession } from '../../../data/models/companion-session';
 import { Messenger } from '../../../platform/messenger';
-import { signIn } from '../../../providers/billing-test-kit';
-import type { HolderTree } from '../../../providers/holder-tree';
 import { CompanionDetailArgs } from '../../navigation/route-args';
-import { renderInTree, viewsTree } from '../../widgets/common/views-test-kit';
+import { renderInTree } from '../../widgets/common/views-test-kit';
 import { RiderCompanionDetailScreen } from './rider-companion-detail-screen';
 import {
   answer,
   answerConfirm,
   clickStep,
-  closeOverlays,
   fails,
+  jobScreenHarness,
   ok,
   pickReason,
   ratingJson,
-  type Sent,
   sessionJson,
-  watchNavigation,
-  watchSender,
 } from './rider-screens-test-kit';
 
-let sent: Sent[];
-let nav: ReturnType<typeof watchNavigation>;
-let tree: HolderTree;
-let sender: string[];
-
-beforeEach(async () => {
-  signIn();
-  sent = [];
-  nav = watchNavigation();
-  Messenger.hide();
-  tree = await viewsTree('ar');
-  sender = watchSender(tree);
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  AppNavigator.bind(null);
-  Messenger.hide();
-});
-
-const steps = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
+const h = jobScreenHarness('ar');
 
 async function open(listed: Record<string, unknown> | null) {
-  if (listed) answer(sent, 'get', `/companion-sessions/${listed.id}`, ok({ companion_session: listed }));
+  if (listed) answer(h.sent, 'get', `/companion-sessions/${listed.id}`, ok({ companion_session: listed }));
   const args = listed ? new CompanionDetailArgs(CompanionSession.fromJson(listed)) : new CompanionDetailArgs();
-  renderInTree(tree, <RiderCompanionDetailScreen args={args} />);
+  renderInTree(h.tree, <RiderCompanionDetailScreen args={args} />);
   await screen.findByTestId('rider-companion-detail');
-  if (listed) await waitFor(() => expect(steps(`/companion-sessions/${listed.id}`)).toHaveLength(1));
+  if (listed) await waitFor(() => expect(h.steps(`/companion-sessions/${listed.id}`)).toHaveLength(1));
 }
 
 const pricing = () =>
@@ -110,7 +84,7 @@ describe('RiderCompanionDetailScreen body', () => {
     ['completed', false],
   ])('a session in %s shares the position: %s', async (status, shared) => {
     await open(sessionJson(4, { status }));
-    expect(sender).toEqual(shared ? ['start'] : []);
+    expect(h.sender).toEqual(shared ? ['start'] : []);
   });
 });
 
@@ -135,36 +109,36 @@ describe('RiderCompanionDetailScreen steps', () => {
       'Returning started.',
     ],
   ])('from %s, %s confirms "%s" and sends %s without a body', async (from, step, message, label, path, to, done) => {
-    answer(sent, 'post', `/companion-sessions/4/${path}`, ok({ companion_session: sessionJson(4, { status: to }) }));
+    answer(h.sent, 'post', `/companion-sessions/4/${path}`, ok({ companion_session: sessionJson(4, { status: to }) }));
     await open(sessionJson(4, { status: from }));
     clickStep(step);
     await answerConfirm(message, label);
     await waitFor(() => expect(Messenger.current?.message).toBe(done));
-    expect(steps(`/companion-sessions/4/${path}`)).toEqual(['']);
-    expect(sender).toEqual(['start', 'start']);
+    expect(h.steps(`/companion-sessions/4/${path}`)).toEqual(['']);
+    expect(h.sender).toEqual(['start', 'start']);
   });
 
   it('complete: the sender stops and the rating goes to "Customer"', async () => {
     answer(
-      sent,
+      h.sent,
       'post',
       '/companion-sessions/4/complete',
       ok({ companion_session: sessionJson(4, { status: 'completed' }) }),
     );
-    answer(sent, 'post', '/ratings', ok({ rating: ratingJson(4, 'companion') }));
+    answer(h.sent, 'post', '/ratings', ok({ rating: ratingJson(4, 'companion') }));
     await open(sessionJson(4, { status: 'returning' }));
     clickStep('rider-step-complete');
     await answerConfirm('Mark session #4 as completed?', 'Complete');
     await screen.findByText('Rate your experience with Customer');
     expect(Messenger.current?.message).toBe('Companion session completed.');
-    expect(sender).toEqual(['start', 'stop']);
+    expect(h.sender).toEqual(['start', 'stop']);
     fireEvent.click(screen.getByText('Submit').closest('ion-button')!);
-    await waitFor(() => expect(steps('/ratings')).toHaveLength(1));
-    expect(JSON.parse(steps('/ratings')[0]!)).toMatchObject({ rateable_type: 'companion', rateable_id: 4 });
+    await waitFor(() => expect(h.steps('/ratings')).toHaveLength(1));
+    expect(JSON.parse(h.steps('/ratings')[0]!)).toMatchObject({ rateable_type: 'companion', rateable_id: 4 });
   });
 
   it('a failed step shows its message in the default colours', async () => {
-    answer(sent, 'post', '/companion-sessions/4/start-waiting', fails(422, 'لا يمكن تنفيذ هذه الخطوة.'));
+    answer(h.sent, 'post', '/companion-sessions/4/start-waiting', fails(422, 'لا يمكن تنفيذ هذه الخطوة.'));
     await open(sessionJson(4));
     clickStep('rider-step-wait');
     await answerConfirm('Start waiting for session #4 now?', 'Start waiting');
@@ -174,7 +148,7 @@ describe('RiderCompanionDetailScreen steps', () => {
 
   it('cancel: the reason sheet confirms, but no reason is sent', async () => {
     answer(
-      sent,
+      h.sent,
       'post',
       '/companion-sessions/4/cancel',
       ok({ companion_session: sessionJson(4, { status: 'cancelled' }) }),
@@ -182,8 +156,8 @@ describe('RiderCompanionDetailScreen steps', () => {
     await open(sessionJson(4));
     fireEvent.click(screen.getByTestId('rider-job-cancel'));
     await pickReason('العميل لم يظهر في نقطة الالتقاء بعد الانتظار');
-    await waitFor(() => expect(nav.pops).toBe(1));
-    expect(steps('/companion-sessions/4/cancel')).toEqual(['']);
+    await waitFor(() => expect(h.nav.pops).toBe(1));
+    expect(h.steps('/companion-sessions/4/cancel')).toEqual(['']);
     expect(Messenger.current?.message).toBe('تم إلغاء جلسة المرافقة بنجاح وإنهاء الارتباط بها');
   });
 });

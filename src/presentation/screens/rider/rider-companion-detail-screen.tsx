@@ -3,16 +3,13 @@ import { formatPrice } from '../../../core/format/format-price';
 import type { CompanionSession } from '../../../data/models/companion-session';
 import { CompanionDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
-import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { DetailRow } from '../../widgets/common/detail-row';
-import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { DetailTotal } from '../../widgets/common/detail-total';
 import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { COMPANION_COLOR } from '../../widgets/companion/companion-card';
 import { CompanionWaitingCard } from '../../widgets/companion/companion-waiting-card';
-import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
-import { JobCancelButton, JobStatusRow, JobStepButton, RiderJobFrame } from './rider-job-view';
+import { JobBody, JobCancelButton, type JobPlace, JobStepButton, RiderJobFrame } from './rider-job-view';
 import {
   type RiderCompanionDetail,
   useRiderCompanionDetail,
@@ -81,45 +78,52 @@ function CompanionActions({ session, detail }: { session: CompanionSession; deta
 }
 
 function CompanionBody({ session: s, detail }: { session: CompanionSession; detail: RiderCompanionDetail }) {
+  const places: JobPlace[] = [
+    { title: 'Pickup', icon: radioButtonOn, address: s.pickupAddress, lat: s.pickupLat, lng: s.pickupLng },
+    {
+      title: 'Destination',
+      icon: location,
+      address: s.destinationAddress,
+      lat: s.destinationLat,
+      lng: s.destinationLng,
+    },
+  ];
+  if (s.hasReturn) {
+    places.push({
+      title: 'Return',
+      icon: returnDownBack,
+      address: s.returnAddress ?? '',
+      lat: s.returnLat,
+      lng: s.returnLng,
+    });
+  }
   return (
-    <>
-      <JobStatusRow status={s.status} createdAt={s.createdAt} />
-      {s.isTrackable ? <RiderSharingChip /> : null}
-      {s.status === 'waiting' && s.waitingStartedAt ? (
-        <CompanionWaitingCard
-          waitingStartedAt={s.waitingStartedAt}
-          includedMinutes={s.includedWaitMinutes}
-          blockMinutes={WAIT_BLOCK_MINUTES}
-          blockPrice={WAIT_BLOCK_PRICE}
-          isRider
-        />
-      ) : null}
-      <DetailLocationCard
-        title="Pickup"
-        icon={radioButtonOn}
-        color={COMPANION_COLOR}
-        address={s.pickupAddress}
-        lat={s.pickupLat}
-        lng={s.pickupLng}
-      />
-      <DetailLocationCard
-        title="Destination"
-        icon={location}
-        color={COMPANION_COLOR}
-        address={s.destinationAddress}
-        lat={s.destinationLat}
-        lng={s.destinationLng}
-      />
-      {s.hasReturn ? (
-        <DetailLocationCard
-          title="Return"
-          icon={returnDownBack}
-          color={COMPANION_COLOR}
-          address={s.returnAddress ?? ''}
-          lat={s.returnLat}
-          lng={s.returnLng}
-        />
-      ) : null}
+    <JobBody
+      status={s.status}
+      createdAt={s.createdAt}
+      inProgress={s.isTrackable}
+      color={COMPANION_COLOR}
+      lead={
+        s.status === 'waiting' && s.waitingStartedAt ? (
+          <CompanionWaitingCard
+            waitingStartedAt={s.waitingStartedAt}
+            includedMinutes={s.includedWaitMinutes}
+            blockMinutes={WAIT_BLOCK_MINUTES}
+            blockPrice={WAIT_BLOCK_PRICE}
+            isRider
+          />
+        ) : null
+      }
+      places={places}
+      timeline={[
+        ['Accepted', s.acceptedAt],
+        ['Waiting started', s.waitingStartedAt],
+        ['Returning', s.returningAt],
+        ['Completed', s.completedAt],
+        ['Cancelled', s.cancelledAt],
+      ]}
+      actions={<CompanionActions session={s} detail={detail} />}
+    >
       <PricingCard session={s} />
       {s.notes !== null && s.notes.trim() !== '' ? (
         <DetailCard title="Notes" icon={documentTextOutline} iconColor={COMPANION_COLOR}>
@@ -128,20 +132,7 @@ function CompanionBody({ session: s, detail }: { session: CompanionSession; deta
           </p>
         </DetailCard>
       ) : null}
-      <DetailTimelineCard
-        color={COMPANION_COLOR}
-        entries={[
-          ['Accepted', s.acceptedAt],
-          ['Waiting started', s.waitingStartedAt],
-          ['Returning', s.returningAt],
-          ['Completed', s.completedAt],
-          ['Cancelled', s.cancelledAt],
-        ]}
-      />
-      <div className="rider-job-actions">
-        <CompanionActions session={s} detail={detail} />
-      </div>
-    </>
+    </JobBody>
   );
 }
 

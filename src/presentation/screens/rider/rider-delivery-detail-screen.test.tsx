@@ -1,57 +1,31 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { describe, expect, it } from 'vitest';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Delivery } from '../../../data/models/delivery';
 import { Messenger } from '../../../platform/messenger';
-import { signIn } from '../../../providers/billing-test-kit';
-import type { HolderTree } from '../../../providers/holder-tree';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
-import { renderInTree, viewsTree } from '../../widgets/common/views-test-kit';
+import { renderInTree } from '../../widgets/common/views-test-kit';
 import { RiderDeliveryDetailScreen } from './rider-delivery-detail-screen';
 import {
   answer,
   answerConfirm,
   clickStep,
-  closeOverlays,
   deliveryJson,
   fails,
+  jobScreenHarness,
   ok,
   pickReason,
-  type Sent,
   typePin,
-  watchNavigation,
-  watchSender,
 } from './rider-screens-test-kit';
 
-let sent: Sent[];
-let nav: ReturnType<typeof watchNavigation>;
-let tree: HolderTree;
-let sender: string[];
-
-beforeEach(async () => {
-  signIn();
-  sent = [];
-  nav = watchNavigation();
-  Messenger.hide();
-  tree = await viewsTree('fr');
-  sender = watchSender(tree);
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  AppNavigator.bind(null);
-  Messenger.hide();
-});
-
-const steps = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
+const h = jobScreenHarness('fr');
 
 async function open(listed: Record<string, unknown> | null) {
-  if (listed) answer(sent, 'get', `/deliveries/${listed.id}`, ok({ delivery: listed }));
+  if (listed) answer(h.sent, 'get', `/deliveries/${listed.id}`, ok({ delivery: listed }));
   const args = listed ? new DeliveryDetailArgs(Delivery.fromJson(listed)) : new DeliveryDetailArgs();
-  renderInTree(tree, <RiderDeliveryDetailScreen args={args} />);
+  renderInTree(h.tree, <RiderDeliveryDetailScreen args={args} />);
   await screen.findByTestId('rider-delivery-detail');
-  if (listed) await waitFor(() => expect(steps(`/deliveries/${listed.id}`)).toHaveLength(1));
+  if (listed) await waitFor(() => expect(h.steps(`/deliveries/${listed.id}`)).toHaveLength(1));
 }
 
 const lines = () => [...document.querySelectorAll('.rider-job-line')].map((l) => l.textContent);
@@ -61,7 +35,7 @@ describe('RiderDeliveryDetailScreen body', () => {
     await open(null);
     expect(screen.getByTestId('rider-bar-title')).toHaveTextContent(/^Delivery$/);
     expect(screen.getByText('Delivery not found.')).toBeInTheDocument();
-    expect(sent).toEqual([]);
+    expect(h.sent).toEqual([]);
   });
 
   it.each([
@@ -91,7 +65,7 @@ describe('RiderDeliveryDetailScreen body', () => {
     ['picked_up', true],
   ])('a delivery in %s shares the position: %s', async (status, shared) => {
     await open(deliveryJson(3, { status }));
-    expect(sender).toEqual(shared ? ['start'] : []);
+    expect(h.sender).toEqual(shared ? ['start'] : []);
     expect(document.querySelector('.zarvo-sharing-chip') !== null).toBe(shared);
     if (!shared) expect(document.querySelector('.rider-job-actions')?.childElementCount).toBe(0);
   });
@@ -99,20 +73,20 @@ describe('RiderDeliveryDetailScreen body', () => {
 
 describe('RiderDeliveryDetailScreen steps', () => {
   it('picks the parcel up once confirmed; then the PIN hint and "Mark delivered", the sender restarted', async () => {
-    answer(sent, 'post', '/deliveries/3/pickup', ok({ delivery: deliveryJson(3, { status: 'picked_up' }) }));
+    answer(h.sent, 'post', '/deliveries/3/pickup', ok({ delivery: deliveryJson(3, { status: 'picked_up' }) }));
     await open(deliveryJson(3));
     expect(screen.queryByTestId('rider-pin-hint')).toBeNull();
     clickStep('rider-step-pickup');
     await answerConfirm('Mark delivery #3 as picked up?', 'Mark picked up');
     await screen.findByText('Mark delivered');
-    expect(steps('/deliveries/3/pickup')).toEqual(['']);
+    expect(h.steps('/deliveries/3/pickup')).toEqual(['']);
     expect(Messenger.current).toMatchObject({ message: 'Delivery picked up.', dir: 'ltr' });
     expect(screen.getByTestId('rider-pin-hint')).toHaveTextContent('التحقق من المستلم (Delivery PIN)');
-    expect(sender).toEqual(['start', 'start']);
+    expect(h.sender).toEqual(['start', 'start']);
   });
 
   it('a refused pickup shows its message in the default colours', async () => {
-    answer(sent, 'post', '/deliveries/3/pickup', fails(422, 'Étape impossible.'));
+    answer(h.sent, 'post', '/deliveries/3/pickup', fails(422, 'Étape impossible.'));
     await open(deliveryJson(3));
     clickStep('rider-step-pickup');
     await answerConfirm('Mark delivery #3 as picked up?', 'Mark picked up');
@@ -121,18 +95,18 @@ describe('RiderDeliveryDetailScreen steps', () => {
   });
 
   it('delivers with the PIN; no action is left and the sender stops', async () => {
-    answer(sent, 'post', '/deliveries/3/deliver', ok({ delivery: deliveryJson(3, { status: 'delivered' }) }));
+    answer(h.sent, 'post', '/deliveries/3/deliver', ok({ delivery: deliveryJson(3, { status: 'delivered' }) }));
     await open(deliveryJson(3, { status: 'picked_up' }));
     clickStep('rider-step-deliver');
     await typePin('5512', 'تأكيد التسليم');
     await waitFor(() => expect(Messenger.current?.message).toBe('تم تسليم الطرد بنجاح! 📦✅'));
-    expect(steps('/deliveries/3/deliver')).toEqual(['{"pin":"5512"}']);
-    expect(document.querySelector('.rider-job-actions')?.childElementCount).toBe(0);
-    expect(sender).toEqual(['start', 'stop']);
+    expect(h.steps('/deliveries/3/deliver')).toEqual(['{"pin":"5512"}']);
+    await waitFor(() => expect(document.querySelector('.rider-job-actions')?.childElementCount).toBe(0));
+    expect(h.sender).toEqual(['start', 'stop']);
   });
 
   it('a wrong delivery PIN shows the message on red', async () => {
-    answer(sent, 'post', '/deliveries/3/deliver', fails(422, 'رمز الأمان غير صحيح.'));
+    answer(h.sent, 'post', '/deliveries/3/deliver', fails(422, 'رمز الأمان غير صحيح.'));
     await open(deliveryJson(3, { status: 'picked_up' }));
     clickStep('rider-step-deliver');
     await typePin('0000', 'تأكيد التسليم');
@@ -141,17 +115,17 @@ describe('RiderDeliveryDetailScreen steps', () => {
   });
 
   it('cancels with the rider reason, in French, and closes', async () => {
-    answer(sent, 'post', '/deliveries/3/cancel', ok({ delivery: deliveryJson(3, { status: 'cancelled' }) }));
+    answer(h.sent, 'post', '/deliveries/3/cancel', ok({ delivery: deliveryJson(3, { status: 'cancelled' }) }));
     await open(deliveryJson(3));
     expect(screen.getByTestId('rider-job-cancel')).toHaveTextContent(
       'Annuler la livraison (Colis suspect / indisponible)',
     );
     fireEvent.click(screen.getByTestId('rider-job-cancel'));
     await pickReason('Panne mécanique imprévue sur la moto', "Confirmer l'annulation");
-    await waitFor(() => expect(nav.pops).toBe(1));
-    expect(steps('/deliveries/3/cancel')).toEqual(['{"reason":"Panne mécanique imprévue sur la moto"}']);
+    await waitFor(() => expect(h.nav.pops).toBe(1));
+    expect(h.steps('/deliveries/3/cancel')).toEqual(['{"reason":"Panne mécanique imprévue sur la moto"}']);
     expect(Messenger.current).toMatchObject({ message: 'Livraison annulée avec succès.', dir: 'ltr' });
     await act(async () => {});
-    expect(sender).toEqual(['start', 'stop']);
+    expect(h.sender).toEqual(['start', 'stop']);
   });
 });

@@ -2,12 +2,9 @@ import { cubeOutline, location, radioButtonOn } from 'ionicons/icons';
 import type { Delivery } from '../../../data/models/delivery';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
-import { DetailLocationCard } from '../../widgets/common/detail-location-card';
-import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { useLocale } from '../../widgets/common/use-locale';
 import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';
-import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
-import { JobCancelButton, JobLine, JobPinHint, JobStatusRow, JobStepButton, RiderJobFrame } from './rider-job-view';
+import { JobBody, JobCancelButton, JobLine, JobPinHint, JobStepButton, RiderJobFrame } from './rider-job-view';
 import { type RiderDeliveryDetail, useRiderDeliveryDetail } from './use-rider-delivery-detail';
 
 const filled = (text: string | null): text is string => text !== null && text.trim() !== '';
@@ -58,25 +55,23 @@ function DeliveryActions({ delivery, detail }: { delivery: Delivery; detail: Rid
 
 function DeliveryBody({ delivery: d, detail }: { delivery: Delivery; detail: RiderDeliveryDetail }) {
   return (
-    <>
-      <JobStatusRow status={d.status} createdAt={d.createdAt} />
-      {d.isTrackable ? <RiderSharingChip /> : null}
-      <DetailLocationCard
-        title="Pickup"
-        icon={radioButtonOn}
-        color={DELIVERY_COLOR}
-        address={d.pickupAddress}
-        lat={d.pickupLat}
-        lng={d.pickupLng}
-      />
-      <DetailLocationCard
-        title="Dropoff"
-        icon={location}
-        color={DELIVERY_COLOR}
-        address={d.dropoffAddress}
-        lat={d.dropoffLat}
-        lng={d.dropoffLng}
-      />
+    <JobBody
+      status={d.status}
+      createdAt={d.createdAt}
+      inProgress={d.isTrackable}
+      color={DELIVERY_COLOR}
+      places={[
+        { title: 'Pickup', icon: radioButtonOn, address: d.pickupAddress, lat: d.pickupLat, lng: d.pickupLng },
+        { title: 'Dropoff', icon: location, address: d.dropoffAddress, lat: d.dropoffLat, lng: d.dropoffLng },
+      ]}
+      timeline={[
+        ['Accepted', d.acceptedAt],
+        ['Picked up', d.pickedUpAt],
+        ['Delivered', d.deliveredAt],
+        ['Cancelled', d.cancelledAt],
+      ]}
+      actions={<DeliveryActions delivery={d} detail={detail} />}
+    >
       <PackageCard delivery={d} />
       {d.status === 'picked_up' ? (
         <JobPinHint
@@ -84,19 +79,7 @@ function DeliveryBody({ delivery: d, detail }: { delivery: Delivery; detail: Rid
           text='عند الوصول، اطلب من المستلم رمز الأمان المكون من 4 أرقام واضغط "تأكيد التسليم" لإنهاء الطلب.'
         />
       ) : null}
-      <DetailTimelineCard
-        color={DELIVERY_COLOR}
-        entries={[
-          ['Accepted', d.acceptedAt],
-          ['Picked up', d.pickedUpAt],
-          ['Delivered', d.deliveredAt],
-          ['Cancelled', d.cancelledAt],
-        ]}
-      />
-      <div className="rider-job-actions">
-        <DeliveryActions delivery={d} detail={detail} />
-      </div>
-    </>
+    </JobBody>
   );
 }
 

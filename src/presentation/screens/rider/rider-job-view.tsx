@@ -6,10 +6,13 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { AppErrorState } from '../../widgets/common/app-error-state';
+import { DetailLocationCard } from '../../widgets/common/detail-location-card';
+import { DetailTimelineCard, type TimelineEntry } from '../../widgets/common/detail-timeline-card';
 import { fmtDateTime } from '../../widgets/common/fmt-date-time';
 import { StatusChip } from '../../widgets/common/status-chip';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoCard } from '../../widgets/common/zarvo-card';
+import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
 import { RiderScreenBar } from './rider-screen-bar';
 import type { RiderJob } from './use-rider-job';
 import './rider-screens.css';
@@ -53,8 +56,50 @@ export function JobSpinner() {
   );
 }
 
+export interface JobPlace {
+  title: string;
+  icon: string;
+  address: string;
+  lat: number | null;
+  lng: number | null;
+}
+
+export interface JobBodyProps {
+  status: string;
+  createdAt: WallClock | null;
+  /** The order is in progress: the sharing chip shows. */
+  inProgress: boolean;
+  /** The kind's colour: the place cards and the timeline. */
+  color: string;
+  /** Between the sharing chip and the places (the companion's waiting counter). */
+  lead?: ReactNode;
+  places: readonly JobPlace[];
+  timeline: readonly TimelineEntry[];
+  /** The status's step, under the rest. */
+  actions: ReactNode;
+  /** The kind's own cards, between the places and the timeline. */
+  children?: ReactNode;
+}
+
+/** A job's page: its status, the sharing chip, the places, the kind's cards, the timeline, then the step. */
+export function JobBody(p: JobBodyProps) {
+  return (
+    <>
+      <JobStatusRow status={p.status} createdAt={p.createdAt} />
+      {p.inProgress ? <RiderSharingChip /> : null}
+      {p.lead}
+      {p.places.map((place) => (
+        <DetailLocationCard key={place.title} color={p.color} {...place} />
+      ))}
+      {p.children}
+      <DetailTimelineCard color={p.color} entries={p.timeline} />
+      <div className="rider-job-actions">{p.actions}</div>
+    </>
+  );
+}
+
 /** The status chip and, on the far side, when the order was made. */
-export function JobStatusRow({ status, createdAt }: { status: string; createdAt: WallClock | null }) {
+function JobStatusRow({ status, createdAt }: { status: string; createdAt: WallClock | null }) {
   return (
     <div className="rider-job-status-row">
       <StatusChip status={status} />

@@ -1,62 +1,37 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Ride } from '../../../data/models/ride';
 import { Messenger } from '../../../platform/messenger';
-import { gate, signIn } from '../../../providers/billing-test-kit';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { gate } from '../../../providers/billing-test-kit';
 import { RidesProvider } from '../../../providers/rides-provider';
 import { RideDetailArgs } from '../../navigation/route-args';
-import { renderInTree, viewsTree } from '../../widgets/common/views-test-kit';
+import { renderInTree } from '../../widgets/common/views-test-kit';
 import { RiderRideDetailScreen } from './rider-ride-detail-screen';
 import {
   answer,
   clickStep,
-  closeOverlays,
   dialogButton,
   fails,
+  jobScreenHarness,
   ok,
   pickReason,
   ratingJson,
   rideJson,
-  type Sent,
   stepButton,
   typePin,
-  watchNavigation,
-  watchSender,
 } from './rider-screens-test-kit';
 
-let sent: Sent[];
-let nav: ReturnType<typeof watchNavigation>;
-let tree: HolderTree;
-let sender: string[];
-
-beforeEach(async () => {
-  signIn();
-  sent = [];
-  nav = watchNavigation();
-  Messenger.hide();
-  tree = await viewsTree('ar');
-  sender = watchSender(tree);
-});
-
-afterEach(async () => {
-  await closeOverlays();
-  AppNavigator.bind(null);
-  Messenger.hide();
-});
-
-const steps = (path: string) => sent.filter((s) => s.path === path).map((s) => s.body);
+const h = jobScreenHarness('ar');
 
 /** Opens the screen with the ride as the list had it; GET /rides/<id> answers `served` (read at each call). */
 async function open(
   listed: Record<string, unknown> | null,
   served: () => Response | Promise<Response> = () => ok({})(),
 ) {
-  if (listed) answer(sent, 'get', `/rides/${listed.id}`, served);
+  if (listed) answer(h.sent, 'get', `/rides/${listed.id}`, served);
   const args = listed ? new RideDetailArgs(Ride.fromJson(listed)) : new RideDetailArgs();
-  const view = renderInTree(tree, <RiderRideDetailScreen args={args} />);
+  const view = renderInTree(h.tree, <RiderRideDetailScreen args={args} />);
   await screen.findByTestId('rider-ride-detail');
   return view;
 }
@@ -72,11 +47,11 @@ describe('RiderRideDetailScreen without a ride', () => {
     fireEvent.click(screen.getByText('Retry'));
     fireEvent.click(screen.getByTestId('rider-bar-refresh'));
     await act(async () => {});
-    expect(sent).toEqual([]);
+    expect(h.sent).toEqual([]);
   });
 
   it("shows the holder's last message in place of the default", async () => {
-    tree.get(RidesProvider).errorMessage = 'انتهت الجلسة';
+    h.tree.get(RidesProvider).errorMessage = 'انتهت الجلسة';
     await open(null);
     expect(screen.getByText('انتهت الجلسة')).toBeInTheDocument();
   });
@@ -84,7 +59,7 @@ describe('RiderRideDetailScreen without a ride', () => {
   it('stops sharing the position it never started when closed', async () => {
     await open(null);
     await act(async () => {});
-    expect(sender).toEqual([]);
+    expect(h.sender).toEqual([]);
   });
 });
 
@@ -101,29 +76,29 @@ describe('RiderRideDetailScreen reload and sharing', () => {
     expect(screen.getByLabelText('Start ride')).toHaveClass('zarvo-button-spinner');
     expect(screen.getByTestId('rider-bar-refresh')).toHaveAttribute('disabled');
     expect(screen.getByTestId('rider-pin-hint')).toBeInTheDocument();
-    expect(sender).toEqual([]);
+    expect(h.sender).toEqual([]);
     served.open();
     await screen.findByText('Complete ride');
     expect(screen.queryByTestId('rider-pin-hint')).toBeNull();
-    expect(sender).toEqual(['start']);
+    expect(h.sender).toEqual(['start']);
   });
 
   it.each([
     ['pending', 'Waiting for accept'],
     ['on_the_way', 'On the way'],
   ])('a ride in %s shows "%s", no sharing chip, and stops the sender', async (status, info) => {
-    tree.get(RidesProvider).mergeRide(Ride.fromJson(rideJson(7)));
+    h.tree.get(RidesProvider).mergeRide(Ride.fromJson(rideJson(7)));
     await open(rideJson(7, { status }), ok({ ride: rideJson(7, { status }) }));
-    await waitFor(() => expect(sent).toHaveLength(1));
+    await waitFor(() => expect(h.sent).toHaveLength(1));
     expect(screen.getByText(info)).toBeInTheDocument();
     expect(screen.queryByText('Start ride')).toBeNull();
     expect(document.querySelector('.zarvo-sharing-chip')).toBeNull();
-    expect(sender).toEqual([]);
+    expect(h.sender).toEqual([]);
   });
 
   it('a failed reload keeps the ride shown, says nothing, and still applies the rule to it', async () => {
     await open(rideJson(7), fails(500, 'Server error'));
-    await waitFor(() => expect(sender).toEqual(['start']));
+    await waitFor(() => expect(h.sender).toEqual(['start']));
     expect(screen.getByText('Start ride')).toBeInTheDocument();
     expect(Messenger.current).toBeNull();
   });
@@ -131,31 +106,31 @@ describe('RiderRideDetailScreen reload and sharing', () => {
   it('a reload answering "cancelled" leaves no action and stops the sender', async () => {
     let status = 'accepted';
     await open(rideJson(7), () => ok({ ride: rideJson(7, { status }) })());
-    await waitFor(() => expect(sender).toEqual(['start']));
+    await waitFor(() => expect(h.sender).toEqual(['start']));
     status = 'cancelled';
     fireEvent.click(screen.getByTestId('rider-bar-refresh'));
-    await waitFor(() => expect(sender).toEqual(['start', 'stop']));
+    await waitFor(() => expect(h.sender).toEqual(['start', 'stop']));
     expect(document.querySelector('.rider-job-actions')?.childElementCount).toBe(0);
   });
 
   it('closing the screen stops the sharing it asked for', async () => {
     const view = await open(rideJson(7), ok({ ride: rideJson(7) }));
-    await waitFor(() => expect(sender).toEqual(['start']));
+    await waitFor(() => expect(h.sender).toEqual(['start']));
     view.unmount();
-    expect(sender).toEqual(['start', 'stop']);
+    expect(h.sender).toEqual(['start', 'stop']);
   });
 
   it('a 401 on the reload signs out to the sign-in screen', async () => {
-    answer(sent, 'post', '/logout', ok({}));
+    answer(h.sent, 'post', '/logout', ok({}));
     await open(rideJson(7), fails(401, 'Unauthenticated.'));
-    await waitFor(() => expect(nav.roots).toEqual(['/login']));
+    await waitFor(() => expect(h.nav.roots).toEqual(['/login']));
   });
 });
 
 describe('RiderRideDetailScreen start with the trip PIN', () => {
   beforeEach(() => {
     answer(
-      sent,
+      h.sent,
       'post',
       '/rides/7/start',
       ok({ ride: rideJson(7, { status: 'started', started_at: '2025-03-05T09:20:00Z' }) }),
@@ -169,11 +144,11 @@ describe('RiderRideDetailScreen start with the trip PIN', () => {
     ['٤٨٢١', '{"pin":"4821"}'],
   ])('the PIN %j is sent as %j', async (typed, body) => {
     await open(rideJson(7), ok({ ride: rideJson(7) }));
-    await waitFor(() => expect(sender).toEqual(['start']));
+    await waitFor(() => expect(h.sender).toEqual(['start']));
     clickStep('rider-step-start');
     await typeRidePin(typed);
     await screen.findByText('Complete ride');
-    expect(steps('/rides/7/start')).toEqual([body]);
+    expect(h.steps('/rides/7/start')).toEqual([body]);
   });
 
   it.each(['1', '123'])('a PIN of %j keeps the dialog open with its rule and sends nothing', async (typed) => {
@@ -182,30 +157,30 @@ describe('RiderRideDetailScreen start with the trip PIN', () => {
     await typeRidePin(typed);
     expect(await screen.findByText('الرمز يتكون من 4 أرقام')).toBeInTheDocument();
     expect(screen.getByTestId('rider-pin-dialog')).toBeInTheDocument();
-    expect(steps('/rides/7/start')).toEqual([]);
+    expect(h.steps('/rides/7/start')).toEqual([]);
   });
 
   it('a started ride shows the Arabic success, "Complete ride" and restarts the sharing with a post at once', async () => {
     await open(rideJson(7), ok({ ride: rideJson(7) }));
-    await waitFor(() => expect(sender).toEqual(['start']));
+    await waitFor(() => expect(h.sender).toEqual(['start']));
     clickStep('rider-step-start');
     await typeRidePin('4821');
     await screen.findByText('Complete ride');
     expect(Messenger.current).toMatchObject({ message: 'انطلقت الرحلة بنجاح! 🛵', dir: 'rtl' });
     expect(Messenger.current?.background).toBeUndefined();
-    expect(sender).toEqual(['start', 'start']);
+    expect(h.sender).toEqual(['start', 'start']);
   });
 
   it("a refused PIN shows the server's message on red; the ride and the sharing stay", async () => {
-    answer(sent, 'post', '/rides/7/start', fails(422, 'رمز الأمان غير صحيح.'));
+    answer(h.sent, 'post', '/rides/7/start', fails(422, 'رمز الأمان غير صحيح.'));
     await open(rideJson(7), ok({ ride: rideJson(7) }));
-    await waitFor(() => expect(sender).toEqual(['start']));
+    await waitFor(() => expect(h.sender).toEqual(['start']));
     clickStep('rider-step-start');
     await typeRidePin('0000');
     await waitFor(() => expect(Messenger.current?.message).toBe('رمز الأمان غير صحيح.'));
     expect(Messenger.current).toMatchObject({ dir: 'auto', background: AppColors.red700 });
     expect(screen.getByText('Start ride')).toBeInTheDocument();
-    expect(sender).toEqual(['start']);
+    expect(h.sender).toEqual(['start']);
   });
 
   it('cancel in the PIN dialog sends nothing', async () => {
@@ -214,12 +189,12 @@ describe('RiderRideDetailScreen start with the trip PIN', () => {
     await screen.findByTestId('rider-pin-dialog');
     fireEvent.click(dialogButton('rider-pin-dialog', 'إلغاء'));
     await waitFor(() => expect(screen.queryByTestId('rider-pin-dialog')).toBeNull());
-    expect(steps('/rides/7/start')).toEqual([]);
+    expect(h.steps('/rides/7/start')).toEqual([]);
   });
 
   it('a double tap opens one PIN dialog, and a tap while the start is out sends nothing more', async () => {
     const held = gate();
-    answer(sent, 'post', '/rides/7/start', async () => {
+    answer(h.sent, 'post', '/rides/7/start', async () => {
       await held.wait;
       return ok({ ride: rideJson(7, { status: 'started' }) })();
     });
@@ -230,13 +205,13 @@ describe('RiderRideDetailScreen start with the trip PIN', () => {
     await screen.findByTestId('rider-pin-dialog');
     expect(document.querySelectorAll('[data-testid="rider-pin-dialog"]')).toHaveLength(1);
     await typeRidePin('4821');
-    await waitFor(() => expect(steps('/rides/7/start')).toHaveLength(1));
+    await waitFor(() => expect(h.steps('/rides/7/start')).toHaveLength(1));
     clickStep('rider-step-start');
     await act(async () => {});
     expect(screen.queryByTestId('rider-pin-dialog')).toBeNull();
     held.open();
     await screen.findByText('Complete ride');
-    expect(steps('/rides/7/start')).toEqual(['{"pin":"4821"}']);
+    expect(h.steps('/rides/7/start')).toEqual(['{"pin":"4821"}']);
   });
 });
 
@@ -244,13 +219,13 @@ describe('RiderRideDetailScreen complete and rate', () => {
   const started = rideJson(7, { status: 'started' });
 
   beforeEach(() => {
-    answer(sent, 'post', '/rides/7/complete', ok({ ride: rideJson(7, { status: 'completed', final_price: 220 }) }));
-    answer(sent, 'post', '/ratings', ok({ rating: ratingJson(7, 'ride') }));
+    answer(h.sent, 'post', '/rides/7/complete', ok({ ride: rideJson(7, { status: 'completed', final_price: 220 }) }));
+    answer(h.sent, 'post', '/ratings', ok({ rating: ratingJson(7, 'ride') }));
   });
 
   async function confirmComplete(label: 'Complete' | 'Cancel') {
     await open(started, ok({ ride: started }));
-    await waitFor(() => expect(sender).toEqual(['start']));
+    await waitFor(() => expect(h.sender).toEqual(['start']));
     clickStep('rider-step-complete');
     await screen.findByText('Mark ride #7 as completed?');
     expect(within(screen.getByTestId('rider-confirm-dialog')).getByRole('heading')).toHaveTextContent('Complete ride?');
@@ -260,24 +235,24 @@ describe('RiderRideDetailScreen complete and rate', () => {
   it('confirmed: "Ride completed.", the sender stops, and the customer is rated by name', async () => {
     await confirmComplete('Complete');
     await screen.findByText('Rate your experience with Amina Benali');
-    expect(steps('/rides/7/complete')).toEqual(['']);
+    expect(h.steps('/rides/7/complete')).toEqual(['']);
     expect(Messenger.current).toMatchObject({ message: 'Ride completed.', dir: 'ltr' });
-    expect(sender).toEqual(['start', 'stop']);
+    expect(h.sender).toEqual(['start', 'stop']);
     fireEvent.click(screen.getByText('Submit').closest('ion-button')!);
     await waitFor(() => expect(Messenger.current?.message).toBe('Thank you for your rating! ⭐'));
-    expect(JSON.parse(steps('/ratings')[0]!)).toEqual({ rateable_type: 'ride', rateable_id: 7, rating: 5 });
+    expect(JSON.parse(h.steps('/ratings')[0]!)).toEqual({ rateable_type: 'ride', rateable_id: 7, rating: 5 });
     expect(screen.getByText('Rate customer ⭐')).toBeInTheDocument();
   });
 
   it('not confirmed: nothing is sent and no rating is asked', async () => {
     await confirmComplete('Cancel');
     await waitFor(() => expect(screen.queryByTestId('rider-confirm-dialog')).toBeNull());
-    expect(steps('/rides/7/complete')).toEqual([]);
+    expect(h.steps('/rides/7/complete')).toEqual([]);
     expect(screen.queryByTestId('rating-dialog')).toBeNull();
   });
 
   it('a refused complete shows its message in the default colours and asks no rating', async () => {
-    answer(sent, 'post', '/rides/7/complete', fails(422, 'لا يمكن تنفيذ هذه الخطوة في حالة الطلب الحالية.'));
+    answer(h.sent, 'post', '/rides/7/complete', fails(422, 'لا يمكن تنفيذ هذه الخطوة في حالة الطلب الحالية.'));
     await confirmComplete('Complete');
     await waitFor(() => expect(Messenger.current?.message).toBe('لا يمكن تنفيذ هذه الخطوة في حالة الطلب الحالية.'));
     expect(Messenger.current?.background).toBeUndefined();
@@ -298,30 +273,30 @@ describe('RiderRideDetailScreen complete and rate', () => {
 describe('RiderRideDetailScreen cancel', () => {
   async function chooseReason() {
     await open(rideJson(7), ok({ ride: rideJson(7) }));
-    await waitFor(() => expect(sender).toEqual(['start']));
+    await waitFor(() => expect(h.sender).toEqual(['start']));
     fireEvent.click(screen.getByTestId('rider-job-cancel'));
     await pickReason('العميل لا يجيب على الهاتف أو هاتفه مغلق');
   }
 
   it('sends the rider reason, says so on navy, stops the sender and closes the screen', async () => {
-    answer(sent, 'post', '/rides/7/cancel', ok({ ride: rideJson(7, { status: 'cancelled' }) }));
+    answer(h.sent, 'post', '/rides/7/cancel', ok({ ride: rideJson(7, { status: 'cancelled' }) }));
     await chooseReason();
-    await waitFor(() => expect(nav.pops).toBe(1));
-    expect(steps('/rides/7/cancel')).toEqual(['{"reason":"العميل لا يجيب على الهاتف أو هاتفه مغلق"}']);
+    await waitFor(() => expect(h.nav.pops).toBe(1));
+    expect(h.steps('/rides/7/cancel')).toEqual(['{"reason":"العميل لا يجيب على الهاتف أو هاتفه مغلق"}']);
     expect(Messenger.current).toMatchObject({
       message: 'تم إلغاء الرحلة بنجاح وإنهاء الارتباط بالعميل',
       dir: 'rtl',
       background: AppColors.navy,
     });
-    expect(sender).toEqual(['start', 'stop']);
+    expect(h.sender).toEqual(['start', 'stop']);
   });
 
   it('a refused cancel shows its message on red and the screen stays', async () => {
-    answer(sent, 'post', '/rides/7/cancel', fails(422, 'لا يمكن إلغاء هذا الطلب في حالته الحالية.'));
+    answer(h.sent, 'post', '/rides/7/cancel', fails(422, 'لا يمكن إلغاء هذا الطلب في حالته الحالية.'));
     await chooseReason();
     await waitFor(() => expect(Messenger.current?.message).toBe('لا يمكن إلغاء هذا الطلب في حالته الحالية.'));
     expect(Messenger.current?.background).toBe(AppColors.red700);
-    expect(nav.pops).toBe(0);
+    expect(h.nav.pops).toBe(0);
   });
 
   it('closing the reason sheet sends nothing', async () => {
@@ -331,6 +306,6 @@ describe('RiderRideDetailScreen cancel', () => {
     fireEvent.click(screen.getByTestId('cancel-sheet-close'));
     await waitFor(() => expect(screen.queryByTestId('cancellation-reason-sheet')).toBeNull());
     await act(async () => {});
-    expect(steps('/rides/7/cancel')).toEqual([]);
+    expect(h.steps('/rides/7/cancel')).toEqual([]);
   });
 });

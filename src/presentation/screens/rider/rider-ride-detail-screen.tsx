@@ -5,20 +5,17 @@ import type { Ride } from '../../../data/models/ride';
 import { RideDetailArgs } from '../../navigation/route-args';
 import { ContactCard } from '../../widgets/common/contact-card';
 import { DetailCard } from '../../widgets/common/detail-card';
-import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { DetailRow } from '../../widgets/common/detail-row';
-import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { DetailTotal } from '../../widgets/common/detail-total';
 import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { RIDE_COLOR } from '../../widgets/rides/ride-card';
-import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
 import {
+  JobBody,
   JobCancelButton,
   JobInfoCard,
   JobLine,
   JobPinHint,
-  JobStatusRow,
   JobStepButton,
   RiderJobFrame,
 } from './rider-job-view';
@@ -64,25 +61,23 @@ function RideActions({ ride, detail }: { ride: Ride; detail: RiderRideDetail }) 
 
 function RideBody({ ride, detail }: { ride: Ride; detail: RiderRideDetail }) {
   return (
-    <>
-      <JobStatusRow status={ride.status} createdAt={ride.createdAt} />
-      {ride.isTrackable ? <RiderSharingChip /> : null}
-      <DetailLocationCard
-        title="Pickup"
-        icon={radioButtonOn}
-        color={RIDE_COLOR}
-        address={ride.pickupAddress}
-        lat={ride.pickupLat}
-        lng={ride.pickupLng}
-      />
-      <DetailLocationCard
-        title="Dropoff"
-        icon={location}
-        color={RIDE_COLOR}
-        address={ride.dropoffAddress}
-        lat={ride.dropoffLat}
-        lng={ride.dropoffLng}
-      />
+    <JobBody
+      status={ride.status}
+      createdAt={ride.createdAt}
+      inProgress={ride.isTrackable}
+      color={RIDE_COLOR}
+      places={[
+        { title: 'Pickup', icon: radioButtonOn, address: ride.pickupAddress, lat: ride.pickupLat, lng: ride.pickupLng },
+        { title: 'Dropoff', icon: location, address: ride.dropoffAddress, lat: ride.dropoffLat, lng: ride.dropoffLng },
+      ]}
+      timeline={[
+        ['Accepted', ride.acceptedAt],
+        ['Started', ride.startedAt],
+        ['Completed', ride.completedAt],
+        ['Cancelled', ride.cancelledAt],
+      ]}
+      actions={<RideActions ride={ride} detail={detail} />}
+    >
       <DetailCard title="Fare" icon={cashOutline} iconColor={RIDE_COLOR}>
         {ride.distanceKm !== null ? <DetailRow label="Distance" value={`${ride.distanceKm.toFixed(2)} km`} /> : null}
         {ride.estimatedPrice !== null ? <DetailRow label="Estimated" value={formatPrice(ride.estimatedPrice)} /> : null}
@@ -105,19 +100,7 @@ function RideBody({ ride, detail }: { ride: Ride; detail: RiderRideDetail }) {
       {ride.contact ? (
         <ContactCard contact={ride.contact} rideId={ride.id} orderLabel="Ride" isCustomer={false} />
       ) : null}
-      <DetailTimelineCard
-        color={RIDE_COLOR}
-        entries={[
-          ['Accepted', ride.acceptedAt],
-          ['Started', ride.startedAt],
-          ['Completed', ride.completedAt],
-          ['Cancelled', ride.cancelledAt],
-        ]}
-      />
-      <div className="rider-job-actions">
-        <RideActions ride={ride} detail={detail} />
-      </div>
-    </>
+    </JobBody>
   );
 }
 

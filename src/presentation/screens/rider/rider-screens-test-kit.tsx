@@ -1,11 +1,14 @@
 // Helpers for the rider screens' component tests; not used by the app.
 import { fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { vi } from 'vitest';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { Messenger } from '../../../platform/messenger';
+import { signIn } from '../../../providers/billing-test-kit';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { RiderLocationSender } from '../../../providers/rider-location-sender';
 import { API, server } from '../../../test/msw';
+import { viewsTree } from '../../widgets/common/views-test-kit';
 
 type Json = Record<string, unknown>;
 
@@ -156,4 +159,36 @@ export async function pickReason(reason: string, confirm = 'تأكيد الإل�
   await screen.findByTestId('cancellation-reason-sheet');
   fireEvent.click(screen.getByText(reason));
   fireEvent.click(screen.getByText(confirm).closest('ion-button')!);
+}
+
+/** What a job screen's test sees: the requests, the navigation and the position sender's calls. */
+export interface JobHarness {
+  sent: Sent[];
+  nav: ReturnType<typeof watchNavigation>;
+  tree: HolderTree;
+  sender: string[];
+  /** The bodies sent to this path, in order. */
+  steps(path: string): string[];
+}
+
+/** A signed-in rider in a fresh tree for every test of the file, and nothing left open after it. */
+export function jobScreenHarness(lang: 'ar' | 'fr'): JobHarness {
+  const h = {
+    sent: [] as Sent[],
+    steps: (path: string) => h.sent.filter((s) => s.path === path).map((s) => s.body),
+  } as JobHarness;
+  beforeEach(async () => {
+    signIn();
+    h.sent = [];
+    h.nav = watchNavigation();
+    Messenger.hide();
+    h.tree = await viewsTree(lang);
+    h.sender = watchSender(h.tree);
+  });
+  afterEach(async () => {
+    await closeOverlays();
+    AppNavigator.bind(null);
+    Messenger.hide();
+  });
+  return h;
 }
