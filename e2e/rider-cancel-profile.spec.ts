@@ -1,13 +1,5 @@
 import { expect, test } from './fixtures';
-import {
-  acceptAsRider,
-  check,
-  front,
-  givePosition,
-  openAsRider,
-  snackBar,
-  step,
-} from './rider-jobs-support';
+import { acceptAsRider, check, front, givePosition, openAsRider, snackBar, step } from './rider-jobs-support';
 import { requestsTo } from './support';
 
 const CANCEL = {
@@ -99,12 +91,17 @@ for (const lang of ['ar', 'fr'] as const) {
   });
 }
 
-test('a refused save shows the back end\'s message in a plain bar and keeps the form', async ({ page, request }) => {
+test("a refused save shows the back end's message in a plain bar and keeps the form", async ({ page, request }) => {
   await openAsRider(page, request, 'fr', '/home/rider/profile');
   const profile = front(page);
   await expect(profile.getByTestId('rider-profile-bikeType').locator('input')).toHaveValue('Scooter 125cc');
   await request.post('/__control/fail', {
-    data: { method: 'POST', path: '/api/rider/profile', status: 422, body: { message: 'Le type de moto est trop long.' } },
+    data: {
+      method: 'POST',
+      path: '/api/rider/profile',
+      status: 422,
+      body: { message: 'Le type de moto est trop long.' },
+    },
   });
   await profile.getByTestId('rider-profile-bikeType').locator('input').fill('X');
   await step(page, 'rider-profile-save').click();

@@ -134,7 +134,9 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(detail.getByTestId('rider-step-rate')).toBeVisible();
     await check(page, `rider-companion-completed-${lang}`, 'the completed session');
     for (const path of ['start-waiting', 'start-returning', 'complete']) {
-      expect((await requestsTo(request, `/api/companion-sessions/1/${path}`)).map((r) => r.bodyText ?? '')).toEqual(['']);
+      expect((await requestsTo(request, `/api/companion-sessions/1/${path}`)).map((r) => r.bodyText ?? '')).toEqual([
+        '',
+      ]);
     }
   });
 }

@@ -13,8 +13,18 @@ import {
 import { requestsTo } from './support';
 
 const TEXTS = {
-  ar: { title: 'الرحلات المتاحة', accept: 'قبول الرحلة 🛵', confirm: 'تأكيد القبول', accepted: 'تم قبول الرحلة بنجاح! 🛵' },
-  fr: { title: 'Courses disponibles', accept: 'Accepter la course', confirm: 'Accepter', accepted: 'Course acceptée avec succès !' },
+  ar: {
+    title: 'الرحلات المتاحة',
+    accept: 'قبول الرحلة 🛵',
+    confirm: 'تأكيد القبول',
+    accepted: 'تم قبول الرحلة بنجاح! 🛵',
+  },
+  fr: {
+    title: 'Courses disponibles',
+    accept: 'Accepter la course',
+    confirm: 'Accepter',
+    accepted: 'Course acceptée avec succès !',
+  },
 } as const;
 
 for (const lang of ['ar', 'fr'] as const) {
@@ -36,7 +46,9 @@ for (const lang of ['ar', 'fr'] as const) {
     await check(page, `rider-open-rides-${lang}`, 'the open rides');
 
     await open.getByTestId('ride-card-4').click();
-    await expect(page.getByTestId('rider-info-dialog')).toContainText(lang === 'ar' ? 'ملاحظة: Deux bagages' : 'Notes: Deux bagages');
+    await expect(page.getByTestId('rider-info-dialog')).toContainText(
+      lang === 'ar' ? 'ملاحظة: Deux bagages' : 'Notes: Deux bagages',
+    );
     await check(page, `rider-open-ride-summary-${lang}`, 'the ride summary');
     await page.getByTestId('rider-info-dialog').locator('ion-button').click();
     await expect(page.getByTestId('rider-info-dialog')).toHaveCount(0);
