@@ -31,9 +31,15 @@ export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
   ['/home/rider/subscriptions', { module: 'rider/plans/my-subscriptions-screen', name: 'MySubscriptionsScreen' }],
   ['/home/customer/rides', pending('MyRidesScreen')],
   ['/home/customer/deliveries', pending('MyDeliveriesScreen')],
-  ['/home/customer/deliveries/new', pending('RequestDeliveryScreen')],
+  [
+    '/home/customer/deliveries/new',
+    { module: 'customer/request-delivery/request-delivery-screen', name: 'RequestDeliveryScreen' },
+  ],
   ['/home/customer/companion', pending('MyCompanionSessionsScreen')],
-  ['/home/customer/companion/new', pending('RequestCompanionScreen')],
+  [
+    '/home/customer/companion/new',
+    { module: 'customer/request-companion/request-companion-screen', name: 'RequestCompanionScreen' },
+  ],
   ['/home/rider/profile', { module: 'rider/rider-profile-screen', name: 'RiderProfileScreen' }],
   ['/home/rider/rides/available', { module: 'rider/available-rides-screen', name: 'AvailableRidesScreen' }],
   ['/home/rider/rides', { module: 'rider/rider-my-rides-screen', name: 'RiderMyRidesScreen' }],
@@ -73,7 +79,7 @@ const companionArgs: ArgsRule = { type: CompanionDetailArgs, otherwise: 'empty' 
 export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
   {
     path: '/home/customer/rides/new',
-    screen: pending('RequestRideScreen'),
+    screen: { module: 'customer/request-ride/request-ride-screen', name: 'RequestRideScreen' },
     args: { type: RequestRideArgs, otherwise: 'none' },
   },
   { path: '/home/customer/rides/detail', screen: pending('RideDetailScreen'), args: rideArgs },

@@ -77,7 +77,8 @@ describe('the route table', () => {
     const refs = [...namedRouteScreens.map(([, s]) => s), ...argsRouteScreens.map((d) => d.screen)];
     for (const ref of refs) expect(typeof (await loadScreen(ref))).toBe('function');
     await expect(loadScreen({ module: 'auth/login-screen', name: 'NoSuchScreen' })).rejects.toThrow('exports no');
-  });
+    // The first load compiles every screen module with its maps and views: seconds on a busy machine.
+  }, 30_000);
 
   const rule = (path: string) => argsRouteScreens.find((d) => d.path === path)!.args;
   const ride = Ride.fromJson({ id: 9, customer_id: 1 });
@@ -95,8 +96,25 @@ describe('the route table', () => {
   it('hands over a record of the right kind as it is', () => {
     const args = new RideDetailArgs(ride, 9);
     expect(routeArgument(rule('/home/customer/rides/detail'), args)).toBe(args);
-    const preset = new RequestRideArgs({ lat: 36.3, lng: 6.6 }, 'Home');
+    const preset = new RequestRideArgs({ presetDropoff: { lat: 36.3, lng: 6.6 }, presetDropoffAddress: 'Home' });
     expect(routeArgument(rule('/home/customer/rides/new'), preset)).toBe(preset);
+  });
+
+  it('gives the ride ordering screen no argument for a look-alike of its record, a number or another record', () => {
+    const lookAlike = { presetDropoff: { lat: 36.3, lng: 6.6 }, presetDropoffAddress: 'Home' };
+    for (const given of [lookAlike, 7, new CompanionDetailArgs(), null]) {
+      expect(routeArgument(rule('/home/customer/rides/new'), given)).toBeNull();
+    }
+  });
+
+  it('builds the ride ordering record with both fields absent by default, and never changes it', () => {
+    const empty = new RequestRideArgs();
+    expect([empty.presetDropoff, empty.presetDropoffAddress]).toEqual([null, null]);
+    const onlyPoint = new RequestRideArgs({ presetDropoff: { lat: 36.3, lng: 6.6 } });
+    expect([onlyPoint.presetDropoff, onlyPoint.presetDropoffAddress]).toEqual([{ lat: 36.3, lng: 6.6 }, null]);
+    expect(() => {
+      (onlyPoint as { presetDropoffAddress: string | null }).presetDropoffAddress = 'Travail';
+    }).toThrow(TypeError);
   });
 });
 

@@ -35,6 +35,12 @@ export function unauthorizedCallback(): void {
 export interface ScreenProps {
   /** The route's argument record (routes that take one). */
   args?: object | null;
+  /**
+   * This opening of the route, a new value each time it is opened. The toolkit keeps a page left by
+   * going back and shows that same page when its route is opened again; a screen that must start
+   * afresh keys what it shows inside its page by this (remounting the page itself would leave it hidden).
+   */
+  opening?: string;
   /** The stand-in screen's title. */
   title?: string;
 }
@@ -127,8 +133,8 @@ function LoadedScreen({ screen, props }: { screen: ScreenRef; props: ScreenProps
   return loaded.Screen ? <loaded.Screen {...props} /> : null;
 }
 
-function ScreenHost({ screen, args }: { screen: ScreenRef; args?: object | null }) {
-  const props: ScreenProps = {};
+function ScreenHost({ screen, args, opening }: { screen: ScreenRef; args?: object | null; opening: string }) {
+  const props: ScreenProps = { opening };
   if (screen.title !== undefined) props.title = screen.title;
   if (args !== undefined) props.args = args;
   return (
@@ -139,14 +145,20 @@ function ScreenHost({ screen, args }: { screen: ScreenRef; args?: object | null 
 }
 
 /**
- * A route that takes an argument record: the screen gets it when it is of the route's kind. The
- * route opened again with another record is a new screen.
+ * A route that takes an argument record: the screen gets it when it is of the route's kind, with
+ * the opening it belongs to. The route opened again with another record is a new opening.
  */
 function ArgsScreenHost({ def }: { def: ArgsRouteDef }) {
   const { argsId, args } = useOwnRouteEntry();
   const [resolved, setResolved] = useState(() => ({ argsId, record: routeArgument(def.args, args) }));
   if (resolved.argsId !== argsId) setResolved({ argsId, record: routeArgument(def.args, args) });
-  return <ScreenHost key={String(argsId)} screen={def.screen} args={resolved.record} />;
+  return <ScreenHost screen={def.screen} args={resolved.record} opening={String(resolved.argsId)} />;
+}
+
+/** A plain named route: the screen gets the opening it belongs to. */
+function EntryScreenHost({ screen }: { screen: ScreenRef }) {
+  const { argsId } = useOwnRouteEntry();
+  return <ScreenHost screen={screen} opening={String(argsId)} />;
 }
 
 type Dismissable = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
@@ -194,7 +206,7 @@ const E2eRoutes: ComponentType | null =
 function routeTable(generation: number): ReactElement[] {
   const rows: ReactElement[] = [
     ...namedRouteScreens.map(([path, screen]) => (
-      <Route key={path} path={path} element={<ScreenHost key={generation} screen={screen} />} />
+      <Route key={path} path={path} element={<EntryScreenHost key={generation} screen={screen} />} />
     )),
     ...argsRouteScreens.map((def) => (
       <Route key={def.path} path={def.path} element={<ArgsScreenHost key={generation} def={def} />} />

@@ -49,6 +49,30 @@ describe('the app-wide messenger', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('keeps a persistent bar past its duration, until its action is used; a bar shown after it lasts its own time', () => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    const onPressed = vi.fn();
+    act(() =>
+      Messenger.show({
+        message: 'GPS',
+        dir: 'rtl',
+        durationMs: 4000,
+        persist: true,
+        action: { label: 'تفعيل', onPressed },
+      }),
+    );
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByRole('status')).toHaveTextContent('GPS');
+    fireEvent.click(screen.getByText('تفعيل'));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => Messenger.show({ message: 'GPS', dir: 'rtl', persist: true }));
+    act(() => Messenger.show({ message: 'later', dir: 'ltr', durationMs: 4000 }));
+    act(() => vi.advanceTimersByTime(4000));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it.each([
     ['an English text', 'ltr'],
     ['an Arabic text', 'rtl'],

@@ -15,6 +15,8 @@ export interface SnackBarOptions {
   /** Text colour; white when absent. A light background needs a dark one to stay readable. */
   color?: string;
   durationMs?: number;
+  /** Stays, whatever the duration, until its action is used, it is hidden or another bar replaces it. */
+  persist?: boolean;
   action?: { label: string; onPressed: () => void };
 }
 
@@ -53,7 +55,7 @@ export const Messenger = {
     clearTimeout(timer);
     current = { ...opts, id: nextId++ };
     publish();
-    timer = setTimeout(() => Messenger.hide(), opts.durationMs ?? 4000);
+    if (!opts.persist) timer = setTimeout(() => Messenger.hide(), opts.durationMs ?? 4000);
   },
   hide(): void {
     clearTimeout(timer);

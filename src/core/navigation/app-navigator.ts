@@ -26,9 +26,12 @@ export const AppNavigator = {
   bind(h: NavigatorHandle | null): void {
     handle = h;
   },
-  /** Keeps an argument record and returns the key that goes into the route's state. */
-  keepArgs(args: unknown): number | undefined {
-    if (args === undefined) return undefined;
+  /**
+   * Keeps an argument record (or its absence) and returns the key that goes into the route's state.
+   * Every opening gets its own key, so a route opened again is a new screen even when the toolkit
+   * still holds the page it showed before.
+   */
+  keepArgs(args: unknown): number {
     const id = nextArgsId++;
     argsById.set(id, args);
     // Only recent routes can come back; older records are dropped to bound memory.

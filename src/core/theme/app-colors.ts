@@ -89,6 +89,8 @@ export const AppColors = {
   /** Sent, resolved, pick-up points. */
   emerald: '#10B981',
   emeraldDark: '#059669',
+  /** Text of the return-discount note of a companion order. */
+  emeraldDeep: '#047857',
   leafGreen: '#4CAF50',
   leafGreen200: '#A5D6A7',
   leafGreen50: '#E8F5E9',

@@ -3,12 +3,22 @@ import type { CompanionSession } from '../../data/models/companion-session';
 import type { Delivery } from '../../data/models/delivery';
 import type { Ride } from '../../data/models/ride';
 
-/** Presets the ride ordering screen's drop-off. */
+/**
+ * The ride ordering screen's argument: a drop-off to start from (a saved home or work place) and the
+ * address shown for it. Either may be absent; the record with neither is the empty one.
+ */
 export class RequestRideArgs {
-  constructor(
-    readonly dropoff: MapPoint | null = null,
-    readonly dropoffAddress: string | null = null,
-  ) {}
+  readonly presetDropoff: MapPoint | null;
+  readonly presetDropoffAddress: string | null;
+
+  constructor({
+    presetDropoff = null,
+    presetDropoffAddress = null,
+  }: { presetDropoff?: MapPoint | null; presetDropoffAddress?: string | null } = {}) {
+    this.presetDropoff = presetDropoff;
+    this.presetDropoffAddress = presetDropoffAddress;
+    Object.freeze(this);
+  }
 }
 
 /** The order is shown at once and loaded afresh by its id; the id alone serves a caller without the record. */

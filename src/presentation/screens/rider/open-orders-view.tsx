@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { hourglassOutline, lockClosedOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import type { OpenOrdersHolder } from '../../../providers/open-orders-holder';
@@ -8,9 +7,10 @@ import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { AppEmptyState } from '../../widgets/common/app-empty-state';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import { OfflineBanner } from '../../widgets/common/offline-banner';
+import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import type { OpenOrder, OpenOrdersKind } from './open-orders-kinds';
-import { JobSpinner } from './rider-job-view';
+import { JobSpinner, RiderScreenPage } from './rider-job-view';
 import { RiderScreenBar } from './rider-screen-bar';
 import { type OpenOrders, useOpenOrders } from './use-open-orders';
 import './rider-screens.css';
@@ -55,8 +55,7 @@ function OpenOrdersBody<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
   );
 }
 
-/** One of the three open-order screens: the orders near the rider that no rider has taken yet. */
-export function OpenOrdersView<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
+function OpenOrdersContent<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
   kind,
 }: {
   kind: OpenOrdersKind<T, H>;
@@ -64,7 +63,7 @@ export function OpenOrdersView<T extends OpenOrder, H extends OpenOrdersHolder<T
   const open = useOpenOrders(kind);
   const listed = !open.subscriptionRequired && open.orders.length > 0;
   return (
-    <IonPage data-testid={kind.testId} dir={open.dir}>
+    <>
       <RiderScreenBar
         title={open.text(kind.title)}
         titleDir={open.dir}
@@ -81,6 +80,23 @@ export function OpenOrdersView<T extends OpenOrder, H extends OpenOrdersHolder<T
         ) : null}
         <OpenOrdersBody kind={kind} open={open} />
       </IonContent>
-    </IonPage>
+    </>
+  );
+}
+
+/** One of the three open-order screens: the orders near the rider that no rider has taken yet. */
+export function OpenOrdersView<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
+  kind,
+  opening,
+}: {
+  kind: OpenOrdersKind<T, H>;
+  opening?: string;
+}) {
+  const l = useLocale();
+  // Every text here is in the app's language.
+  return (
+    <RiderScreenPage testId={kind.testId} dir={l.isArabic ? 'rtl' : 'ltr'}>
+      <OpenOrdersContent key={opening} kind={kind} />
+    </RiderScreenPage>
   );
 }

@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import type { ReactNode } from 'react';
 import { IonContent } from '../../ionic/ion-content';
 import { IonRefresher } from '../../ionic/ion-refresher';
@@ -6,13 +5,12 @@ import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { AppEmptyState } from '../../widgets/common/app-empty-state';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import type { OwnOrdersHolder, OwnOrdersKind } from './own-orders-kinds';
-import { JobSpinner } from './rider-job-view';
+import { JobSpinner, RiderScreenPage } from './rider-job-view';
 import { RiderScreenBar } from './rider-screen-bar';
 import { useOwnOrders } from './use-own-orders';
 import './rider-screens.css';
 
-/** One of the rider's own-order lists: every order of the kind, in the holder's order. */
-export function OwnOrdersView<T extends { id: number }, H extends OwnOrdersHolder<T>>({
+function OwnOrdersContent<T extends { id: number }, H extends OwnOrdersHolder<T>>({
   kind,
 }: {
   kind: OwnOrdersKind<T, H>;
@@ -36,7 +34,7 @@ export function OwnOrdersView<T extends { id: number }, H extends OwnOrdersHolde
     );
   }
   return (
-    <IonPage data-testid={kind.testId}>
+    <>
       <RiderScreenBar
         title={kind.title}
         titleDir="ltr"
@@ -52,6 +50,21 @@ export function OwnOrdersView<T extends { id: number }, H extends OwnOrdersHolde
         ) : null}
         {body}
       </IonContent>
-    </IonPage>
+    </>
+  );
+}
+
+/** One of the rider's own-order lists: every order of the kind, in the holder's order. */
+export function OwnOrdersView<T extends { id: number }, H extends OwnOrdersHolder<T>>({
+  kind,
+  opening,
+}: {
+  kind: OwnOrdersKind<T, H>;
+  opening?: string;
+}) {
+  return (
+    <RiderScreenPage testId={kind.testId}>
+      <OwnOrdersContent key={opening} kind={kind} />
+    </RiderScreenPage>
   );
 }

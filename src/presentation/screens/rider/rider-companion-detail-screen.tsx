@@ -9,7 +9,14 @@ import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { COMPANION_COLOR } from '../../widgets/companion/companion-card';
 import { CompanionWaitingCard } from '../../widgets/companion/companion-waiting-card';
-import { JobBody, JobCancelButton, type JobPlace, JobStepButton, RiderJobFrame } from './rider-job-view';
+import {
+  JobBody,
+  JobCancelButton,
+  type JobPlace,
+  JobStepButton,
+  RiderJobFrame,
+  RiderScreenPage,
+} from './rider-job-view';
 import {
   type RiderCompanionDetail,
   useRiderCompanionDetail,
@@ -136,13 +143,21 @@ function CompanionBody({ session: s, detail }: { session: CompanionSession; deta
   );
 }
 
-/** The rider's companion job: wait, return, complete and rate, or cancel. */
-export function RiderCompanionDetailScreen({ args }: { args?: object | null }) {
-  const record = args instanceof CompanionDetailArgs ? args : new CompanionDetailArgs();
+function CompanionDetail({ record }: { record: CompanionDetailArgs }) {
   const detail = useRiderCompanionDetail(record.session);
   return (
-    <RiderJobFrame job={detail.job} kindTitle="Companion" notFound="Session not found." testId="rider-companion-detail">
+    <RiderJobFrame job={detail.job} kindTitle="Companion" notFound="Session not found.">
       {(session) => <CompanionBody session={session} detail={detail} />}
     </RiderJobFrame>
+  );
+}
+
+/** The rider's companion job: wait, return, complete and rate, or cancel. */
+export function RiderCompanionDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
+  const record = args instanceof CompanionDetailArgs ? args : new CompanionDetailArgs();
+  return (
+    <RiderScreenPage testId="rider-companion-detail">
+      <CompanionDetail key={opening} record={record} />
+    </RiderScreenPage>
   );
 }

@@ -4,7 +4,15 @@ import { DeliveryDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { useLocale } from '../../widgets/common/use-locale';
 import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';
-import { JobBody, JobCancelButton, JobLine, JobPinHint, JobStepButton, RiderJobFrame } from './rider-job-view';
+import {
+  JobBody,
+  JobCancelButton,
+  JobLine,
+  JobPinHint,
+  JobStepButton,
+  RiderJobFrame,
+  RiderScreenPage,
+} from './rider-job-view';
 import { type RiderDeliveryDetail, useRiderDeliveryDetail } from './use-rider-delivery-detail';
 
 const filled = (text: string | null): text is string => text !== null && text.trim() !== '';
@@ -83,13 +91,21 @@ function DeliveryBody({ delivery: d, detail }: { delivery: Delivery; detail: Rid
   );
 }
 
-/** The rider's delivery job: pick up, deliver with the receiver's PIN, or cancel. */
-export function RiderDeliveryDetailScreen({ args }: { args?: object | null }) {
-  const record = args instanceof DeliveryDetailArgs ? args : new DeliveryDetailArgs();
+function DeliveryDetail({ record }: { record: DeliveryDetailArgs }) {
   const detail = useRiderDeliveryDetail(record.delivery);
   return (
-    <RiderJobFrame job={detail.job} kindTitle="Delivery" notFound="Delivery not found." testId="rider-delivery-detail">
+    <RiderJobFrame job={detail.job} kindTitle="Delivery" notFound="Delivery not found.">
       {(delivery) => <DeliveryBody delivery={delivery} detail={detail} />}
     </RiderJobFrame>
+  );
+}
+
+/** The rider's delivery job: pick up, deliver with the receiver's PIN, or cancel. */
+export function RiderDeliveryDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
+  const record = args instanceof DeliveryDetailArgs ? args : new DeliveryDetailArgs();
+  return (
+    <RiderScreenPage testId="rider-delivery-detail">
+      <DeliveryDetail key={opening} record={record} />
+    </RiderScreenPage>
   );
 }

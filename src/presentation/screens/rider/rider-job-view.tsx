@@ -23,19 +23,38 @@ export interface RiderJobFrameProps<T> {
   kindTitle: string;
   /** Shown when no order is shown and the holder keeps no message. */
   notFound: string;
-  testId: string;
   children: (order: T) => ReactNode;
 }
 
+/**
+ * A rider screen's page. The toolkit keeps a page left by going back and shows it again when its
+ * route opens anew: what is inside is keyed by the opening, so each opening starts afresh.
+ */
+export function RiderScreenPage({
+  testId,
+  dir,
+  children,
+}: {
+  testId: string;
+  dir?: 'ltr' | 'rtl';
+  children: ReactNode;
+}) {
+  return (
+    <IonPage data-testid={testId} dir={dir}>
+      {children}
+    </IonPage>
+  );
+}
+
 /** The frame of a job screen: title and refresh, then the order, a spinner, or the error state. */
-export function RiderJobFrame<T>({ job, kindTitle, notFound, testId, children }: RiderJobFrameProps<T>) {
+export function RiderJobFrame<T>({ job, kindTitle, notFound, children }: RiderJobFrameProps<T>) {
   const title = job.orderId === null ? kindTitle : `${kindTitle} #${job.orderId}`;
   let body: ReactNode;
   if (job.current !== null) body = <div className="rider-job-body">{children(job.current)}</div>;
   else if (job.busy) body = <JobSpinner />;
   else body = <AppErrorState message={job.errorMessage ?? notFound} onRetry={job.refresh} />;
   return (
-    <IonPage data-testid={testId}>
+    <>
       <RiderScreenBar
         title={title}
         titleDir="ltr"
@@ -44,7 +63,7 @@ export function RiderJobFrame<T>({ job, kindTitle, notFound, testId, children }:
         onRefresh={job.refresh}
       />
       <IonContent>{body}</IonContent>
-    </IonPage>
+    </>
   );
 }
 

@@ -1,15 +1,13 @@
-import { IonPage } from '@ionic/react';
 import { IonContent } from '../../ionic/ion-content';
 import { AppErrorState } from '../../widgets/common/app-error-state';
-import { JobSpinner } from './rider-job-view';
+import { JobSpinner, RiderScreenPage } from './rider-job-view';
 import { RiderProfileFormView } from './rider-profile-form';
 import { RiderScreenBar } from './rider-screen-bar';
 import { useRiderProfile } from './use-rider-profile';
 import './rider-screens.css';
 import './rider-profile.css';
 
-/** The rider's verification, availability, referral, and bike and identity details. */
-export function RiderProfileScreen() {
+function RiderProfileContent() {
   const form = useRiderProfile();
   let body = <RiderProfileFormView form={form} />;
   if (form.profile === null) {
@@ -20,7 +18,7 @@ export function RiderProfileScreen() {
     );
   }
   return (
-    <IonPage data-testid="rider-profile">
+    <>
       <RiderScreenBar
         title="My profile"
         titleDir="ltr"
@@ -29,6 +27,15 @@ export function RiderProfileScreen() {
         onRefresh={form.refresh}
       />
       <IonContent>{body}</IonContent>
-    </IonPage>
+    </>
+  );
+}
+
+/** The rider's verification, availability, referral, and bike and identity details. */
+export function RiderProfileScreen({ opening }: { opening?: string }) {
+  return (
+    <RiderScreenPage testId="rider-profile">
+      <RiderProfileContent key={opening} />
+    </RiderScreenPage>
   );
 }

@@ -18,6 +18,7 @@ import {
   JobPinHint,
   JobStepButton,
   RiderJobFrame,
+  RiderScreenPage,
 } from './rider-job-view';
 import { type RiderRideDetail, useRiderRideDetail } from './use-rider-ride-detail';
 
@@ -104,13 +105,21 @@ function RideBody({ ride, detail }: { ride: Ride; detail: RiderRideDetail }) {
   );
 }
 
-/** The rider's ride job: the ride as last loaded and the one step its status allows. */
-export function RiderRideDetailScreen({ args }: { args?: object | null }) {
-  const record = args instanceof RideDetailArgs ? args : new RideDetailArgs();
+function RideDetail({ record }: { record: RideDetailArgs }) {
   const detail = useRiderRideDetail(record.ride);
   return (
-    <RiderJobFrame job={detail.job} kindTitle="Ride" notFound="Ride not found." testId="rider-ride-detail">
+    <RiderJobFrame job={detail.job} kindTitle="Ride" notFound="Ride not found.">
       {(ride) => <RideBody ride={ride} detail={detail} />}
     </RiderJobFrame>
+  );
+}
+
+/** The rider's ride job: the ride as last loaded and the one step its status allows. */
+export function RiderRideDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
+  const record = args instanceof RideDetailArgs ? args : new RideDetailArgs();
+  return (
+    <RiderScreenPage testId="rider-ride-detail">
+      <RideDetail key={opening} record={record} />
+    </RiderScreenPage>
   );
 }

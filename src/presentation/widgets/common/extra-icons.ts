@@ -22,3 +22,10 @@ export const motorbikeIcon = svg(
   `<circle ${stroke} cx='112' cy='352' r='64'/><circle ${stroke} cx='400' cy='352' r='64'/>` +
     `<path ${stroke} d='M112 352h112l64-96h-96l-32-40h-56M288 256l48-96h48l16 32M336 160h-40M400 352l-48-120'/>`,
 );
+
+/** Two hands shaking: a companion who stays with the customer. */
+export const handshakeIcon = svg(
+  `<path ${stroke} d='M32 232l72-88 72 24 56-32h56l88 40 72-32 32 88'/>` +
+    `<path ${stroke} d='M104 144l-24 144 48 40M424 176l-8 112-104 96-40-24-32 24-48-32-40-48'/>` +
+    `<path ${stroke} d='M288 136l-72 72a26 26 0 0 0 36 36l56-40 96 88M296 344l-48-48M248 368l-36-36'/>`,
+);
