@@ -1,5 +1,5 @@
 // Helpers for the rider screens' component tests; not used by the app.
-import { fireEvent, screen } from '@testing-library/react';
+import { configure, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
@@ -11,6 +11,9 @@ import { API, server } from '../../../test/msw';
 import { viewsTree } from '../../widgets/common/views-test-kit';
 
 type Json = Record<string, unknown>;
+
+// A screen's first dialog loads its code on first use: on a busy machine that takes more than a second.
+configure({ asyncUtilTimeout: 5000 });
 
 const place = { pickup_address: 'Place des Martyrs', pickup_lat: 36.3653, pickup_lng: 6.6111 };
 

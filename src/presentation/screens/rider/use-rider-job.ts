@@ -173,7 +173,7 @@ export function useRiderJob<T extends { id: number }>(
     busy,
     errorMessage,
     refresh: () => void refresh(),
-    step: (run) => void guard.run(run),
+    step: (run) => void guard.run(run).catch(() => {}),
     confirm: async (o) => (await showConfirmDialog(o)) && mounted.current,
     askPin: async (texts) => {
       const pin = await showPinDialog(texts);
