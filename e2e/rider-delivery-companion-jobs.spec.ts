@@ -36,7 +36,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await pushRoute(page, '/home/rider/deliveries');
     await front(page).getByTestId('delivery-card-2').click();
     const detail = front(page);
-    await expect(detail.getByTestId('rider-bar-title')).toHaveText('Delivery #2');
+    await expect(detail.getByTestId('order-screen-title')).toHaveText('Delivery #2');
     await expect(detail.getByTestId('rider-package')).toHaveText('Package: Colis fragile (vaisselle)');
     await expect(detail.getByTestId('rider-receiver')).toHaveText('Receiver: Nadia Ferhat');
     await expect(detail.getByTestId('rider-phone')).toHaveText('Phone: 0551234567');
@@ -84,7 +84,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await pushRoute(page, '/home/rider/companion');
     await front(page).getByTestId('companion-card-1').click();
     const detail = front(page);
-    await expect(detail.getByTestId('rider-bar-title')).toHaveText('Companion #1');
+    await expect(detail.getByTestId('order-screen-title')).toHaveText('Companion #1');
     await expect(detail.getByText('Return', { exact: true })).toBeVisible();
     await check(page, `rider-companion-accepted-${lang}`, 'the accepted session');
 

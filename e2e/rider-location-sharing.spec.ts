@@ -68,7 +68,7 @@ test('closing a job screen with an order in progress stops the posts (the rider 
   await openAsRider(page, request, 'ar', '/home/rider/deliveries');
   await front(page).getByTestId('delivery-card-1').click();
   await expect.poll(() => posts(request)).toBe(1);
-  await front(page).getByTestId('rider-bar-back').click();
+  await front(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(page).toHaveURL(/\/home\/rider\/deliveries$/);
   await page.clock.runFor(25_000);
   expect(await posts(request)).toBe(1);

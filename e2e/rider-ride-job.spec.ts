@@ -72,7 +72,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(page).toHaveURL(/\/home\/rider\/rides\/detail$/);
 
     const detail = front(page);
-    await expect(detail.getByTestId('rider-bar-title')).toHaveText('Ride #1');
+    await expect(detail.getByTestId('order-screen-title')).toHaveText('Ride #1');
     await expect(detail.locator('.zarvo-sharing-chip')).toHaveText('Sharing your live location');
     await expect(detail.getByTestId('rider-pin-hint')).toBeVisible();
     await check(page, `rider-ride-accepted-${lang}`, 'the accepted ride');

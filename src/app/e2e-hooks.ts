@@ -95,12 +95,16 @@ export async function installE2eHooks(tree: HolderTree): Promise<void> {
   window.__zarvoE2e = {
     setLocale: (code) => tree.get(LocaleProvider).setLocale(code),
     toggleLanguage: () => tree.get(LocaleProvider).toggleLanguage(),
-    push: (path) => AppNavigator.current?.push(path),
-    pushRequestRide: ({ lat, lng, address }) =>
-      AppNavigator.current?.push(
+    // Not waited for: a test's evaluate would otherwise wait until the pushed screen closed.
+    push: (path) => {
+      void AppNavigator.current?.push(path);
+    },
+    pushRequestRide: ({ lat, lng, address }) => {
+      void AppNavigator.current?.push(
         '/home/customer/rides/new',
         new RequestRideArgs({ presetDropoff: { lat, lng }, presetDropoffAddress: address ?? null }),
-      ),
+      );
+    },
     fakeLocation: (answers) => {
       if (!location) {
         location = new E2eLocationPort();

@@ -17,8 +17,6 @@ export interface ScreenRef {
   title?: string;
 }
 
-const pending = (title: string): ScreenRef => ({ module: 'placeholder-screen', name: 'PlaceholderScreen', title });
-
 /** Plain named routes: each builds its screen without inputs. */
 export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
   ['/', { module: 'splash-screen/splash-screen', name: 'SplashScreen' }],
@@ -29,13 +27,13 @@ export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
   ['/home/rider', { module: 'home/placeholder-home-screen', name: 'PlaceholderHomeScreen' }],
   ['/home/rider/plans', { module: 'rider/plans/service-plans-screen', name: 'ServicePlansScreen' }],
   ['/home/rider/subscriptions', { module: 'rider/plans/my-subscriptions-screen', name: 'MySubscriptionsScreen' }],
-  ['/home/customer/rides', pending('MyRidesScreen')],
-  ['/home/customer/deliveries', pending('MyDeliveriesScreen')],
+  ['/home/customer/rides', { module: 'customer/my-rides-screen', name: 'MyRidesScreen' }],
+  ['/home/customer/deliveries', { module: 'customer/my-deliveries-screen', name: 'MyDeliveriesScreen' }],
   [
     '/home/customer/deliveries/new',
     { module: 'customer/request-delivery/request-delivery-screen', name: 'RequestDeliveryScreen' },
   ],
-  ['/home/customer/companion', pending('MyCompanionSessionsScreen')],
+  ['/home/customer/companion', { module: 'customer/my-companion-sessions-screen', name: 'MyCompanionSessionsScreen' }],
   [
     '/home/customer/companion/new',
     { module: 'customer/request-companion/request-companion-screen', name: 'RequestCompanionScreen' },
@@ -61,8 +59,8 @@ type ArgsClass =
 /** What a route's screen gets when it is opened with an argument of another kind, or none. */
 export interface ArgsRule {
   type: ArgsClass;
-  /** 'empty': the record with every field absent; 'none': no record at all. */
-  otherwise: 'empty' | 'none';
+  /** The kind's one empty record, or null for no record at all. */
+  otherwise: object | null;
 }
 
 export interface ArgsRouteDef {
@@ -71,25 +69,37 @@ export interface ArgsRouteDef {
   args: ArgsRule;
 }
 
-const rideArgs: ArgsRule = { type: RideDetailArgs, otherwise: 'empty' };
-const deliveryArgs: ArgsRule = { type: DeliveryDetailArgs, otherwise: 'empty' };
-const companionArgs: ArgsRule = { type: CompanionDetailArgs, otherwise: 'empty' };
+const rideArgs: ArgsRule = { type: RideDetailArgs, otherwise: RideDetailArgs.empty };
+const deliveryArgs: ArgsRule = { type: DeliveryDetailArgs, otherwise: DeliveryDetailArgs.empty };
+const companionArgs: ArgsRule = { type: CompanionDetailArgs, otherwise: CompanionDetailArgs.empty };
 
 /** Routes that take an argument record, in the order their names are compared. */
 export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
   {
     path: '/home/customer/rides/new',
     screen: { module: 'customer/request-ride/request-ride-screen', name: 'RequestRideScreen' },
-    args: { type: RequestRideArgs, otherwise: 'none' },
+    args: { type: RequestRideArgs, otherwise: null },
   },
-  { path: '/home/customer/rides/detail', screen: pending('RideDetailScreen'), args: rideArgs },
+  {
+    path: '/home/customer/rides/detail',
+    screen: { module: 'customer/ride-detail-screen', name: 'RideDetailScreen' },
+    args: rideArgs,
+  },
   {
     path: '/home/rider/rides/detail',
     screen: { module: 'rider/rider-ride-detail-screen', name: 'RiderRideDetailScreen' },
     args: rideArgs,
   },
-  { path: '/home/customer/deliveries/detail', screen: pending('DeliveryDetailScreen'), args: deliveryArgs },
-  { path: '/home/customer/companion/detail', screen: pending('CompanionSessionDetailScreen'), args: companionArgs },
+  {
+    path: '/home/customer/deliveries/detail',
+    screen: { module: 'customer/delivery-detail-screen', name: 'DeliveryDetailScreen' },
+    args: deliveryArgs,
+  },
+  {
+    path: '/home/customer/companion/detail',
+    screen: { module: 'customer/companion-session-detail-screen', name: 'CompanionSessionDetailScreen' },
+    args: companionArgs,
+  },
   {
     path: '/home/rider/deliveries/detail',
     screen: { module: 'rider/rider-delivery-detail-screen', name: 'RiderDeliveryDetailScreen' },
@@ -104,6 +114,5 @@ export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
 
 /** The argument the screen gets: the given record when it is of the route's kind, else the rule's default. */
 export function routeArgument(rule: ArgsRule, given: unknown): object | null {
-  if (given instanceof rule.type) return given;
-  return rule.otherwise === 'empty' ? new rule.type() : null;
+  return given instanceof rule.type ? given : rule.otherwise;
 }

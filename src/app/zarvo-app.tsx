@@ -14,18 +14,19 @@ import {
 } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { LocaleProvider } from '../core/localization/locale-provider';
-import { AppNavigator } from '../core/navigation/app-navigator';
+import { AppNavigator, entryOf } from '../core/navigation/app-navigator';
 import { AppTheme, applyTheme } from '../core/theme/app-theme';
 import { ApiClient } from '../data/services/api-client';
 import { IonButton } from '../presentation/ionic/ion-button';
 import { IonContent } from '../presentation/ionic/ion-content';
+import { ScreenOpenContext } from '../presentation/navigation/screen-presence';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
 import { OverlayHost } from '../presentation/widgets/common/overlay-host';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useMounted } from '../presentation/widgets/common/use-mounted';
 import { useHolderSelect } from '../providers/holder-tree';
 import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
-import { useOwnRouteEntry } from './route-views';
+import { useEntryOpen, useLeaveStackWhenClosed, useOwnRouteEntry } from './route-views';
 
 /** Replaces the whole stack with the sign-in screen; before the router exists it does nothing. */
 export function unauthorizedCallback(): void {
@@ -144,21 +145,51 @@ function ScreenHost({ screen, args, opening }: { screen: ScreenRef; args?: objec
   );
 }
 
+/** A screen of one history entry: closed once that entry is off the stack, though the toolkit may keep its page. */
+function EntryScreen({
+  path,
+  entry,
+  opening,
+  screen,
+  args,
+}: {
+  path: string;
+  entry: number;
+  opening: string;
+  screen: ScreenRef;
+  args?: object | null;
+}) {
+  useLeaveStackWhenClosed(path, entry);
+  return (
+    <ScreenOpenContext.Provider value={useEntryOpen(entry)}>
+      <ScreenHost screen={screen} args={args} opening={opening} />
+    </ScreenOpenContext.Provider>
+  );
+}
+
+/** A plain named route; the toolkit shows the same page again when it is opened anew. */
+function NamedScreenHost({ screen }: { screen: ScreenRef }) {
+  const { path, entry, argsId } = useOwnRouteEntry();
+  return <EntryScreen path={path} entry={entry} opening={String(argsId)} screen={screen} />;
+}
+
 /**
  * A route that takes an argument record: the screen gets it when it is of the route's kind, with
  * the opening it belongs to. The route opened again with another record is a new opening.
  */
 function ArgsScreenHost({ def }: { def: ArgsRouteDef }) {
-  const { argsId, args } = useOwnRouteEntry();
+  const { path, entry, argsId, args } = useOwnRouteEntry();
   const [resolved, setResolved] = useState(() => ({ argsId, record: routeArgument(def.args, args) }));
   if (resolved.argsId !== argsId) setResolved({ argsId, record: routeArgument(def.args, args) });
-  return <ScreenHost screen={def.screen} args={resolved.record} opening={String(resolved.argsId)} />;
-}
-
-/** A plain named route: the screen gets the opening it belongs to. */
-function EntryScreenHost({ screen }: { screen: ScreenRef }) {
-  const { argsId } = useOwnRouteEntry();
-  return <ScreenHost screen={screen} opening={String(argsId)} />;
+  return (
+    <EntryScreen
+      path={path}
+      entry={entry}
+      opening={String(resolved.argsId)}
+      screen={def.screen}
+      args={resolved.record}
+    />
+  );
 }
 
 type Dismissable = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
@@ -178,11 +209,21 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
   const navigate = useNavigate();
   const location = useLocation();
   const here = location.pathname;
+  const shown = entryOf(location.state);
   useEffect(() => {
     AppNavigator.bind({
-      push: (path, args) => navigate(path, { state: { argsId: AppNavigator.keepArgs(args), direction: 'forward' } }),
+      push: (path, args) => {
+        const { entry, closed } = AppNavigator.openEntry();
+        navigate(path, { state: { argsId: AppNavigator.keepArgs(args), entry, direction: 'forward' } });
+        return closed;
+      },
+      // The new screen takes the place of the one in front, its entry too: whoever waits for that
+      // entry to close waits until the new screen has closed.
       replace: (path, args) =>
-        navigate(path, { replace: true, state: { argsId: AppNavigator.keepArgs(args), direction: 'forward' } }),
+        navigate(path, {
+          replace: true,
+          state: { argsId: AppNavigator.keepArgs(args), entry: shown, direction: 'forward' },
+        }),
       replaceAll: (path) => {
         dismissOverlays();
         // The route being replaced by itself comes back as a fresh screen.
@@ -192,8 +233,10 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
       pop: () => ionRouter.goBack(),
       canPop: () => ionRouter.canGoBack(),
     });
-  }, [ionRouter, navigate, here, onFresh]);
+  }, [ionRouter, navigate, here, shown, onFresh]);
   useEffect(() => () => AppNavigator.bind(null), []);
+  // Whatever route shows now, the entries pushed above it have closed.
+  useEffect(() => AppNavigator.showing(entryOf(location.state)), [location]);
   return null;
 }
 
@@ -206,7 +249,7 @@ const E2eRoutes: ComponentType | null =
 function routeTable(generation: number): ReactElement[] {
   const rows: ReactElement[] = [
     ...namedRouteScreens.map(([path, screen]) => (
-      <Route key={path} path={path} element={<EntryScreenHost key={generation} screen={screen} />} />
+      <Route key={path} path={path} element={<NamedScreenHost key={generation} screen={screen} />} />
     )),
     ...argsRouteScreens.map((def) => (
       <Route key={def.path} path={def.path} element={<ArgsScreenHost key={generation} def={def} />} />

@@ -21,7 +21,9 @@ const h = jobScreenHarness('ar');
 
 async function open(listed: Record<string, unknown> | null) {
   if (listed) answer(h.sent, 'get', `/companion-sessions/${listed.id}`, ok({ companion_session: listed }));
-  const args = listed ? new CompanionDetailArgs(CompanionSession.fromJson(listed)) : new CompanionDetailArgs();
+  const args = listed
+    ? new CompanionDetailArgs({ session: CompanionSession.fromJson(listed) })
+    : CompanionDetailArgs.empty;
   renderInTree(h.tree, <RiderCompanionDetailScreen args={args} />);
   await screen.findByTestId('rider-companion-detail');
   if (listed) await waitFor(() => expect(h.steps(`/companion-sessions/${listed.id}`)).toHaveLength(1));
@@ -33,7 +35,7 @@ const pricing = () =>
 describe('RiderCompanionDetailScreen body', () => {
   it('without a session: "Companion" and "Session not found."', async () => {
     await open(null);
-    expect(screen.getByTestId('rider-bar-title')).toHaveTextContent(/^Companion$/);
+    expect(screen.getByTestId('order-screen-title')).toHaveTextContent(/^Companion$/);
     expect(screen.getByText('Session not found.')).toBeInTheDocument();
   });
 

@@ -154,7 +154,7 @@ function CompanionDetail({ record }: { record: CompanionDetailArgs }) {
 
 /** The rider's companion job: wait, return, complete and rate, or cancel. */
 export function RiderCompanionDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
-  const record = args instanceof CompanionDetailArgs ? args : new CompanionDetailArgs();
+  const record = args instanceof CompanionDetailArgs ? args : CompanionDetailArgs.empty;
   return (
     <RiderScreenPage testId="rider-companion-detail">
       <CompanionDetail key={opening} record={record} />

@@ -22,7 +22,7 @@ const h = jobScreenHarness('fr');
 
 async function open(listed: Record<string, unknown> | null) {
   if (listed) answer(h.sent, 'get', `/deliveries/${listed.id}`, ok({ delivery: listed }));
-  const args = listed ? new DeliveryDetailArgs(Delivery.fromJson(listed)) : new DeliveryDetailArgs();
+  const args = listed ? new DeliveryDetailArgs({ delivery: Delivery.fromJson(listed) }) : DeliveryDetailArgs.empty;
   renderInTree(h.tree, <RiderDeliveryDetailScreen args={args} />);
   await screen.findByTestId('rider-delivery-detail');
   if (listed) await waitFor(() => expect(h.steps(`/deliveries/${listed.id}`)).toHaveLength(1));
@@ -33,7 +33,7 @@ const lines = () => [...document.querySelectorAll('.rider-job-line')].map((l) =>
 describe('RiderDeliveryDetailScreen body', () => {
   it('without a delivery: "Delivery" and "Delivery not found.", nothing sent', async () => {
     await open(null);
-    expect(screen.getByTestId('rider-bar-title')).toHaveTextContent(/^Delivery$/);
+    expect(screen.getByTestId('order-screen-title')).toHaveTextContent(/^Delivery$/);
     expect(screen.getByText('Delivery not found.')).toBeInTheDocument();
     expect(h.sent).toEqual([]);
   });

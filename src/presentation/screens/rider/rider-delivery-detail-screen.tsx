@@ -102,7 +102,7 @@ function DeliveryDetail({ record }: { record: DeliveryDetailArgs }) {
 
 /** The rider's delivery job: pick up, deliver with the receiver's PIN, or cancel. */
 export function RiderDeliveryDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
-  const record = args instanceof DeliveryDetailArgs ? args : new DeliveryDetailArgs();
+  const record = args instanceof DeliveryDetailArgs ? args : DeliveryDetailArgs.empty;
   return (
     <RiderScreenPage testId="rider-delivery-detail">
       <DeliveryDetail key={opening} record={record} />

@@ -13,7 +13,7 @@ import { StatusChip } from '../../widgets/common/status-chip';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoCard } from '../../widgets/common/zarvo-card';
 import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
-import { RiderScreenBar } from './rider-screen-bar';
+import { OrderScreenBar } from '../orders/order-screen-bar';
 import type { RiderJob } from './use-rider-job';
 import './rider-screens.css';
 
@@ -55,13 +55,7 @@ export function RiderJobFrame<T>({ job, kindTitle, notFound, children }: RiderJo
   else body = <AppErrorState message={job.errorMessage ?? notFound} onRetry={job.refresh} />;
   return (
     <>
-      <RiderScreenBar
-        title={title}
-        titleDir="ltr"
-        refreshLabel="Refresh"
-        refreshDisabled={job.busy}
-        onRefresh={job.refresh}
-      />
+      <OrderScreenBar title={title} busy={job.busy} onRefresh={job.refresh} />
       <IonContent>{body}</IonContent>
     </>
   );

@@ -1,7 +1,29 @@
-import { MY_DELIVERIES } from './own-orders-kinds';
-import { OwnOrdersView } from './own-orders-view';
+import type { Delivery } from '../../../data/models/delivery';
+import { DeliveriesProvider } from '../../../providers/deliveries-provider';
+import { DeliveryDetailArgs } from '../../navigation/route-args';
+import { lorryIcon } from '../../widgets/common/extra-icons';
+import { DeliveryCard } from '../../widgets/deliveries/delivery-card';
+import { OrderListFrame } from '../orders/order-list-frame';
+import { useOrderList } from '../orders/use-order-list';
 
-/** The deliveries the rider has taken. */
-export function RiderMyDeliveriesScreen({ opening }: { opening?: string }) {
-  return <OwnOrdersView kind={MY_DELIVERIES} opening={opening} />;
+const deliveries = (h: DeliveriesProvider) => h.deliveries;
+
+/** The deliveries the rider has taken; a card opens the delivery's job. */
+export function RiderMyDeliveriesScreen() {
+  const list = useOrderList(DeliveriesProvider, deliveries);
+  return (
+    <OrderListFrame<Delivery>
+      title="My deliveries"
+      list={list}
+      emptyIcon={lorryIcon}
+      emptyText="You have no deliveries yet."
+      testId="rider-my-deliveries"
+      card={(delivery) => (
+        <DeliveryCard
+          delivery={delivery}
+          onTap={() => list.openDetail('/home/rider/deliveries/detail', new DeliveryDetailArgs({ delivery }))}
+        />
+      )}
+    />
+  );
 }

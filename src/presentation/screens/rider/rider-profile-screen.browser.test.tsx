@@ -134,7 +134,7 @@ describe('RiderProfileScreen form', () => {
     await open();
     await userEvent.fill(await field('bikeType'), 'Honda 125');
     fetch.mockResolvedValue(profile({ bike_type: 'Moto 150cc' }));
-    await userEvent.click(await byTestId('rider-bar-refresh'));
+    await userEvent.click(await byTestId('order-screen-refresh'));
     await until(async () => (await typedIn('bikeType')) === 'Moto 150cc');
     expect(referral).toHaveBeenCalledTimes(1);
   });

@@ -1,8 +1,8 @@
 import { IonContent } from '../../ionic/ion-content';
 import { AppErrorState } from '../../widgets/common/app-error-state';
+import { OrderScreenBar } from '../orders/order-screen-bar';
 import { JobSpinner, RiderScreenPage } from './rider-job-view';
 import { RiderProfileFormView } from './rider-profile-form';
-import { RiderScreenBar } from './rider-screen-bar';
 import { useRiderProfile } from './use-rider-profile';
 import './rider-screens.css';
 import './rider-profile.css';
@@ -19,13 +19,7 @@ function RiderProfileContent() {
   }
   return (
     <>
-      <RiderScreenBar
-        title="My profile"
-        titleDir="ltr"
-        refreshLabel="Refresh"
-        refreshDisabled={form.busy}
-        onRefresh={form.refresh}
-      />
+      <OrderScreenBar title="My profile" busy={form.busy} onRefresh={form.refresh} />
       <IonContent>{body}</IonContent>
     </>
   );

@@ -30,13 +30,13 @@ async function open(
   served: () => Response | Promise<Response> = () => ok({})(),
 ) {
   if (listed) answer(h.sent, 'get', `/rides/${listed.id}`, served);
-  const args = listed ? new RideDetailArgs(Ride.fromJson(listed)) : new RideDetailArgs();
+  const args = listed ? new RideDetailArgs({ ride: Ride.fromJson(listed) }) : RideDetailArgs.empty;
   const view = renderInTree(h.tree, <RiderRideDetailScreen args={args} />);
   await screen.findByTestId('rider-ride-detail');
   return view;
 }
 
-const title = () => screen.getByTestId('rider-bar-title').textContent;
+const title = () => screen.getByTestId('order-screen-title').textContent;
 const typeRidePin = (pin: string) => typePin(pin, 'تأكيد وبدء');
 
 describe('RiderRideDetailScreen without a ride', () => {
@@ -45,7 +45,7 @@ describe('RiderRideDetailScreen without a ride', () => {
     expect(title()).toBe('Ride');
     expect(screen.getByText('Ride not found.')).toBeInTheDocument();
     fireEvent.click(screen.getByText('Retry'));
-    fireEvent.click(screen.getByTestId('rider-bar-refresh'));
+    fireEvent.click(screen.getByTestId('order-screen-refresh'));
     await act(async () => {});
     expect(h.sent).toEqual([]);
   });
@@ -74,7 +74,7 @@ describe('RiderRideDetailScreen reload and sharing', () => {
     // The reload holds the holder busy: the step waits with a spinner, the refresh is off.
     expect(stepButton('rider-step-start')).toHaveAttribute('disabled');
     expect(screen.getByLabelText('Start ride')).toHaveClass('zarvo-button-spinner');
-    expect(screen.getByTestId('rider-bar-refresh')).toHaveAttribute('disabled');
+    expect(screen.getByTestId('order-screen-refresh')).toHaveAttribute('disabled');
     expect(screen.getByTestId('rider-pin-hint')).toBeInTheDocument();
     expect(h.sender).toEqual([]);
     served.open();
@@ -108,7 +108,7 @@ describe('RiderRideDetailScreen reload and sharing', () => {
     await open(rideJson(7), () => ok({ ride: rideJson(7, { status }) })());
     await waitFor(() => expect(h.sender).toEqual(['start']));
     status = 'cancelled';
-    fireEvent.click(screen.getByTestId('rider-bar-refresh'));
+    fireEvent.click(screen.getByTestId('order-screen-refresh'));
     await waitFor(() => expect(h.sender).toEqual(['start', 'stop']));
     expect(document.querySelector('.rider-job-actions')?.childElementCount).toBe(0);
   });

@@ -116,7 +116,7 @@ function RideDetail({ record }: { record: RideDetailArgs }) {
 
 /** The rider's ride job: the ride as last loaded and the one step its status allows. */
 export function RiderRideDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
-  const record = args instanceof RideDetailArgs ? args : new RideDetailArgs();
+  const record = args instanceof RideDetailArgs ? args : RideDetailArgs.empty;
   return (
     <RiderScreenPage testId="rider-ride-detail">
       <RideDetail key={opening} record={record} />

@@ -102,7 +102,7 @@ export const fails = (status: number, message: string) => () => HttpResponse.jso
 export function watchNavigation() {
   const nav = { pushed: [] as Array<{ path: string; args: unknown }>, pops: 0, roots: [] as string[] };
   AppNavigator.bind({
-    push: (path, args) => {
+    push: async (path, args) => {
       nav.pushed.push({ path, args });
     },
     replaceAll: (path) => nav.roots.push(path),

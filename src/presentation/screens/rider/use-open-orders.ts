@@ -10,9 +10,9 @@ import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { useViewContext } from '../../widgets/common/view-context';
 import { PLANS_ROUTE, showAcceptBlockedDialog } from '../../widgets/subscriptions/accept-blocked-dialog';
+import { useUnauthorizedExit } from '../orders/use-unauthorized-exit';
 import type { OpenOrder, OpenOrdersKind, Texts } from './open-orders-kinds';
 import { showConfirmDialog, showInfoDialog } from './rider-dialogs';
-import { useForceLogout } from './use-force-logout';
 
 /** What an open-order screen shows and what its controls do. */
 export interface OpenOrders<T> {
@@ -49,13 +49,13 @@ export function useOpenOrders<T extends OpenOrder, H extends OpenOrdersHolder<T>
   const offline = useHolderSelect(RiderProfileProvider, profileOffline);
   const mounted = useMounted();
   const guard = useSubmitGuard();
-  const forceLogout = useForceLogout();
+  const exitIfUnauthorized = useUnauthorizedExit();
 
   const load = async () => {
     // Without a position: the holder takes the device's last known one.
     await Promise.allSettled([holder.load(), profiles.profile === null ? profiles.load() : null]);
     if (!mounted.current) return;
-    if (holder.consumeUnauthorized() || profiles.consumeUnauthorized()) await forceLogout();
+    if (!(await exitIfUnauthorized(holder))) await exitIfUnauthorized(profiles);
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame
@@ -66,8 +66,8 @@ export function useOpenOrders<T extends OpenOrder, H extends OpenOrdersHolder<T>
   const goOnline = async () => {
     const failed = await profiles.setOnline(true);
     if (!mounted.current) return;
-    if (profiles.consumeUnauthorized()) await forceLogout();
-    else if (failed !== null) Messenger.show({ message: failed, dir: 'auto' });
+    if (await exitIfUnauthorized(profiles)) return;
+    if (failed !== null) Messenger.show({ message: failed, dir: 'auto' });
     // On success the banner goes with the profile's notification; nothing else happens here.
   };
 
@@ -90,10 +90,7 @@ export function useOpenOrders<T extends OpenOrder, H extends OpenOrdersHolder<T>
       // An answer that cannot be read counts as a refusal without a reason.
     }
     if (!mounted.current) return;
-    if (holder.consumeUnauthorized()) {
-      await forceLogout();
-      return;
-    }
+    if (await exitIfUnauthorized(holder)) return;
     if (accepted === null) {
       // Taken now: the home's poll may reload the holder while the dialog is open.
       const message = holder.errorMessage;

@@ -6,13 +6,14 @@ import { Messenger, type SnackBarOptions } from '../../../platform/messenger';
 import { type HolderType, useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
 import type { OrderListHolder } from '../../../providers/order-list-holder';
 import { RiderLocationSharing } from '../../../providers/rider-location-sharing';
+import { useScreenOpen } from '../../navigation/screen-presence';
 import { CancellationReasonSheet } from '../../widgets/common/cancellation-reason-sheet';
 import { RatingDialog } from '../../widgets/common/rating-dialog';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
+import { useUnauthorizedExit } from '../orders/use-unauthorized-exit';
 import { type PinDialogTexts, showPinDialog } from './job-pin-dialog';
 import { type ConfirmDialogOptions, showConfirmDialog } from './rider-dialogs';
-import { useForceLogout } from './use-force-logout';
 
 /** The state holder of one kind of the rider's own orders. */
 export type JobHolder<T extends { id: number }> = OrderListHolder<T> & {
@@ -84,7 +85,7 @@ export function useRiderJob<T extends { id: number }>(
   const errorMessage = useHolderSelect(holderType, (h) => h.errorMessage);
   const mounted = useMounted();
   const guard = useSubmitGuard();
-  const forceLogout = useForceLogout();
+  const exitIfUnauthorized = useUnauthorizedExit();
   const [share] = useState(() => RiderLocationSharing.of(tree).job());
   const [current, setCurrentState] = useState<T | null>(opened);
   const currentRef = useRef<T | null>(opened);
@@ -109,10 +110,7 @@ export function useRiderJob<T extends { id: number }>(
       // An unreadable reply is a failed reload: the order shown stays.
     }
     if (!mounted.current) return;
-    if (holder.consumeUnauthorized()) {
-      await forceLogout();
-      return;
-    }
+    if (await exitIfUnauthorized(holder)) return;
     if (fetched) setCurrent(fetched);
     // Also after a failure: the rule applies to the order still shown.
     syncSharing();
@@ -122,6 +120,11 @@ export function useRiderJob<T extends { id: number }>(
   useEffect(() => {
     void refresh();
   }, []);
+  // Closed (popped, though the toolkit may keep the page a while) or taken down: the job no longer asks.
+  const open = useScreenOpen();
+  useEffect(() => {
+    if (!open) share.close();
+  }, [open, share]);
   useEffect(() => () => share.close(), [share]);
 
   /** Sends a step and shows its outcome; true when it succeeded while the screen was still shown. */
@@ -139,10 +142,7 @@ export function useRiderJob<T extends { id: number }>(
       return false;
     }
     if (!mounted.current) return false;
-    if (holder.consumeUnauthorized()) {
-      await forceLogout();
-      return false;
-    }
+    if (await exitIfUnauthorized(holder)) return false;
     if (message !== null) {
       Messenger.show({ message, dir: 'auto', background: failureBackground });
       return false;

@@ -8,8 +8,8 @@ import { ReferralProvider } from '../../../providers/referral-provider';
 import { RiderProfileProvider } from '../../../providers/rider-profile-provider';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
+import { useUnauthorizedExit } from '../orders/use-unauthorized-exit';
 import { EMPTY_FIELDS, latitudeError, longitudeError, type ProfileFields, profileChanges } from './rider-profile-rules';
-import { useForceLogout } from './use-force-logout';
 
 export interface ProfileErrors {
   lat: string | null;
@@ -48,7 +48,7 @@ export function useRiderProfile(): RiderProfileForm {
   const errorMessage = useHolderSelect(RiderProfileProvider, (p) => p.errorMessage);
   const mounted = useMounted();
   const guard = useSubmitGuard();
-  const forceLogout = useForceLogout();
+  const exitIfUnauthorized = useUnauthorizedExit();
   const [fields, setFields] = useState<ProfileFields>(EMPTY_FIELDS);
   const [errors, setErrors] = useState<ProfileErrors>({ lat: null, lng: null });
   const hydrated = useRef(false);
@@ -68,17 +68,13 @@ export function useRiderProfile(): RiderProfileForm {
     }
     await profiles.load();
     if (!mounted.current) return;
-    if (profiles.consumeUnauthorized()) await forceLogout();
-    else hydrate();
+    if (!(await exitIfUnauthorized(profiles))) hydrate();
   };
 
   const refresh = async () => {
     await profiles.load();
     if (!mounted.current) return;
-    if (profiles.consumeUnauthorized()) {
-      await forceLogout();
-      return;
-    }
+    if (await exitIfUnauthorized(profiles)) return;
     // Refills every field from the profile now held, dropping what was not saved.
     hydrated.current = false;
     hydrate();
@@ -90,16 +86,16 @@ export function useRiderProfile(): RiderProfileForm {
     if (found.lat !== null || found.lng !== null) return;
     const failed = await profiles.save(profileChanges(fields));
     if (!mounted.current) return;
-    if (profiles.consumeUnauthorized()) await forceLogout();
+    if (await exitIfUnauthorized(profiles)) return;
     // The fields keep what the rider typed.
-    else Messenger.show(failed === null ? { message: 'Profile saved.', dir: 'ltr' } : { message: failed, dir: 'auto' });
+    Messenger.show(failed === null ? { message: 'Profile saved.', dir: 'ltr' } : { message: failed, dir: 'auto' });
   };
 
   const setOnline = async (online: boolean) => {
     const failed = await profiles.setOnline(online);
     if (!mounted.current) return;
-    if (profiles.consumeUnauthorized()) await forceLogout();
-    else if (failed !== null) Messenger.show({ message: failed, dir: 'auto' });
+    if (await exitIfUnauthorized(profiles)) return;
+    if (failed !== null) Messenger.show({ message: failed, dir: 'auto' });
   };
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, after the first frame

@@ -29,3 +29,10 @@ export const handshakeIcon = svg(
     `<path ${stroke} d='M104 144l-24 144 48 40M424 176l-8 112-104 96-40-24-32 24-48-32-40-48'/>` +
     `<path ${stroke} d='M288 136l-72 72a26 26 0 0 0 36 36l56-40 96 88M296 344l-48-48M248 368l-36-36'/>`,
 );
+
+/** A taxi from the front-side: a car with its roof sign. */
+export const taxiIcon = svg(
+  `<rect fill='currentColor' x='200' y='56' width='112' height='48' rx='10'/>` +
+    `<path fill='currentColor' d='M150 128h212a32 32 0 0 1 29 19l37 85h20a32 32 0 0 1 32 32v80a32 32 0 0 1-32 32h-10a58 58 0 0 0-112 0H186a58 58 0 0 0-112 0H64a32 32 0 0 1-32-32v-80a32 32 0 0 1 32-32h20l37-85a32 32 0 0 1 29-19zm12 48l-24 56h236l-24-56z'/>` +
+    `<circle fill='currentColor' cx='130' cy='392' r='40'/><circle fill='currentColor' cx='382' cy='392' r='40'/>`,
+);

@@ -80,7 +80,10 @@ export function serveBilling(replies: BillingReplies): { counts: Record<string, 
 export function recordingNavigator(): [string, string][] {
   const calls: [string, string][] = [];
   AppNavigator.bind({
-    push: (path) => calls.push(['push', path]),
+    push: (path) => {
+      calls.push(['push', path]);
+      return Promise.resolve();
+    },
     replace: (path) => calls.push(['replace', path]),
     replaceAll: (path) => calls.push(['replaceAll', path]),
     pop: () => calls.push(['pop', '']),

@@ -47,7 +47,7 @@ describe('RiderMyRidesScreen', () => {
     renderInTree(tree, <RiderMyRidesScreen />);
     expect(await screen.findByTestId('ride-card-9')).toBeInTheDocument();
     // A reload with cards on screen keeps them: no spinner.
-    expect(document.querySelector('.rider-centre')).toBeNull();
+    expect(screen.queryByTestId('order-list-spinner')).toBeNull();
     held.open();
     await waitFor(() => expect(cards()).toEqual(['ride-card-8', 'ride-card-5']));
     expect(sent.map((s) => s.path)).toEqual(['/rides']);
@@ -72,7 +72,7 @@ describe('RiderMyRidesScreen', () => {
     fireEvent.click(screen.getByText('Retry'));
     expect(await screen.findByText('You have no rides yet.')).toBeInTheDocument();
     expect(document.querySelector('.zarvo-app-state ion-button')).toBeNull();
-    expect(screen.getByTestId('rider-bar-title')).toHaveTextContent('My rides');
+    expect(screen.getByTestId('order-screen-title')).toHaveTextContent('My rides');
   });
 
   it('a failed reload leaves the cards and says nothing', async () => {
@@ -80,7 +80,7 @@ describe('RiderMyRidesScreen', () => {
     answer(sent, 'get', '/rides', fails(500, 'Server error'));
     renderInTree(tree, <RiderMyRidesScreen />);
     await waitFor(() => expect(sent).toHaveLength(1));
-    await waitFor(() => expect(screen.getByTestId('rider-bar-refresh')).not.toHaveAttribute('disabled'));
+    await waitFor(() => expect(screen.getByTestId('order-screen-refresh')).not.toHaveAttribute('disabled'));
     expect(cards()).toEqual(['ride-card-9']);
     expect(screen.queryByText('Server error')).toBeNull();
   });
@@ -123,7 +123,7 @@ describe('the other own-order lists', () => {
       fireEvent.click(await screen.findByTestId(card));
       expect(nav.pushed[0]!.path).toBe(route);
       expect(nav.pushed[0]!.args).toBeInstanceOf(record);
-      expect(screen.getByTestId('rider-bar-title')).toHaveTextContent(title);
+      expect(screen.getByTestId('order-screen-title')).toHaveTextContent(title);
     },
   );
 
