@@ -1,47 +1,20 @@
-import { cashOutline, documentTextOutline, location, radioButtonOn, returnDownBack } from 'ionicons/icons';
-import { formatPrice } from '../../../core/format/format-price';
+import { documentTextOutline, location, radioButtonOn, returnDownBack } from 'ionicons/icons';
 import type { CompanionSession } from '../../../data/models/companion-session';
 import { CompanionDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
-import { DetailRow } from '../../widgets/common/detail-row';
-import { DetailTotal } from '../../widgets/common/detail-total';
 import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { COMPANION_COLOR } from '../../widgets/companion/companion-card';
 import { CompanionWaitingCard } from '../../widgets/companion/companion-waiting-card';
-import {
-  JobBody,
-  JobCancelButton,
-  type JobPlace,
-  JobStepButton,
-  RiderJobFrame,
-  RiderScreenPage,
-} from './rider-job-view';
+import { CompanionSessionPricingCard } from '../customer/companion-session-pricing-card';
+import type { DetailPlace } from '../orders/order-detail-frame';
+import { JobBody, JobCancelButton, JobStepButton, RiderJobFrame, RiderScreenPage } from './rider-job-view';
 import {
   type RiderCompanionDetail,
   useRiderCompanionDetail,
   WAIT_BLOCK_MINUTES,
   WAIT_BLOCK_PRICE,
 } from './use-rider-companion-detail';
-
-function PricingCard({ session: s }: { session: CompanionSession }) {
-  return (
-    <DetailCard title="Pricing & wait" icon={cashOutline} iconColor={COMPANION_COLOR}>
-      <DetailRow label="Estimated fare" value={s.estimatedPrice !== null ? formatPrice(s.estimatedPrice) : '—'} />
-      <DetailRow label="Included wait" value={`${s.includedWaitMinutes} min`} />
-      {s.actualWaitMinutes !== null ? (
-        <>
-          <DetailRow label="Actual wait" value={`${s.actualWaitMinutes} min`} />
-          <DetailRow label="Extra wait" value={`${s.extraWaitMinutes} min`} />
-          <DetailRow label="Extra-wait fee" value={formatPrice(s.extraWaitPrice)} />
-        </>
-      ) : null}
-      {s.finalPrice !== null ? (
-        <DetailTotal label="Final fare" value={formatPrice(s.finalPrice)} color={COMPANION_COLOR} />
-      ) : null}
-    </DetailCard>
-  );
-}
 
 function CompanionActions({ session, detail }: { session: CompanionSession; detail: RiderCompanionDetail }) {
   const l = useLocale();
@@ -85,7 +58,7 @@ function CompanionActions({ session, detail }: { session: CompanionSession; deta
 }
 
 function CompanionBody({ session: s, detail }: { session: CompanionSession; detail: RiderCompanionDetail }) {
-  const places: JobPlace[] = [
+  const places: DetailPlace[] = [
     { title: 'Pickup', icon: radioButtonOn, address: s.pickupAddress, lat: s.pickupLat, lng: s.pickupLng },
     {
       title: 'Destination',
@@ -131,7 +104,7 @@ function CompanionBody({ session: s, detail }: { session: CompanionSession; deta
       ]}
       actions={<CompanionActions session={s} detail={detail} />}
     >
-      <PricingCard session={s} />
+      <CompanionSessionPricingCard session={s} />
       {s.notes !== null && s.notes.trim() !== '' ? (
         <DetailCard title="Notes" icon={documentTextOutline} iconColor={COMPANION_COLOR}>
           <p className="rider-job-line" dir="auto">

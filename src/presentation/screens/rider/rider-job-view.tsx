@@ -6,13 +6,13 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { AppErrorState } from '../../widgets/common/app-error-state';
-import { DetailLocationCard } from '../../widgets/common/detail-location-card';
 import { DetailTimelineCard, type TimelineEntry } from '../../widgets/common/detail-timeline-card';
 import { fmtDateTime } from '../../widgets/common/fmt-date-time';
 import { StatusChip } from '../../widgets/common/status-chip';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoCard } from '../../widgets/common/zarvo-card';
 import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
+import { type DetailPlace, DetailPlaceCards } from '../orders/order-detail-frame';
 import { OrderScreenBar } from '../orders/order-screen-bar';
 import type { RiderJob } from './use-rider-job';
 import './rider-screens.css';
@@ -69,14 +69,6 @@ export function JobSpinner() {
   );
 }
 
-export interface JobPlace {
-  title: string;
-  icon: string;
-  address: string;
-  lat: number | null;
-  lng: number | null;
-}
-
 export interface JobBodyProps {
   status: string;
   createdAt: WallClock | null;
@@ -86,7 +78,7 @@ export interface JobBodyProps {
   color: string;
   /** Between the sharing chip and the places (the companion's waiting counter). */
   lead?: ReactNode;
-  places: readonly JobPlace[];
+  places: readonly DetailPlace[];
   timeline: readonly TimelineEntry[];
   /** The status's step, under the rest. */
   actions: ReactNode;
@@ -101,9 +93,7 @@ export function JobBody(p: JobBodyProps) {
       <JobStatusRow status={p.status} createdAt={p.createdAt} />
       {p.inProgress ? <RiderSharingChip /> : null}
       {p.lead}
-      {p.places.map((place) => (
-        <DetailLocationCard key={place.title} color={p.color} {...place} />
-      ))}
+      <DetailPlaceCards color={p.color} places={p.places} />
       {p.children}
       <DetailTimelineCard color={p.color} entries={p.timeline} />
       <div className="rider-job-actions">{p.actions}</div>
