@@ -65,6 +65,7 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
   { fg: '#e8b923', bg: '#fcf5de', why: "a gold service card's badge: gold on itself at 15 %" },
   { fg: '#b07d2b', bg: '#f3ecdf', why: "a bronze service card's badge: bronze on itself at 15 %" },
   { fg: '#b07d2b', bg: '#f6f0db', why: 'the quick destinations pill: bronze on gold at 15 % over the home page' },
+  { fg: '#b07d2b', bg: '#ffffff', why: "a companion session's final fare, in the companion colour on the white card" },
 ];
 
 /** Findings of these impacts fail a journey. */

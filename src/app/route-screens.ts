@@ -17,8 +17,6 @@ export interface ScreenRef {
   title?: string;
 }
 
-const pending = (title: string): ScreenRef => ({ module: 'placeholder-screen', name: 'PlaceholderScreen', title });
-
 /** Plain named routes: each builds its screen without inputs. */
 export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
   ['/', { module: 'splash-screen/splash-screen', name: 'SplashScreen' }],
@@ -40,13 +38,19 @@ export const namedRouteScreens: ReadonlyArray<readonly [string, ScreenRef]> = [
     '/home/customer/companion/new',
     { module: 'customer/request-companion/request-companion-screen', name: 'RequestCompanionScreen' },
   ],
-  ['/home/rider/profile', pending('RiderProfileScreen')],
-  ['/home/rider/rides/available', pending('AvailableRidesScreen')],
-  ['/home/rider/rides', pending('RiderMyRidesScreen')],
-  ['/home/rider/deliveries/available', pending('AvailableDeliveriesScreen')],
-  ['/home/rider/deliveries', pending('RiderMyDeliveriesScreen')],
-  ['/home/rider/companion/available', pending('AvailableCompanionScreen')],
-  ['/home/rider/companion', pending('RiderMyCompanionSessionsScreen')],
+  ['/home/rider/profile', { module: 'rider/rider-profile-screen', name: 'RiderProfileScreen' }],
+  ['/home/rider/rides/available', { module: 'rider/available-rides-screen', name: 'AvailableRidesScreen' }],
+  ['/home/rider/rides', { module: 'rider/rider-my-rides-screen', name: 'RiderMyRidesScreen' }],
+  [
+    '/home/rider/deliveries/available',
+    { module: 'rider/available-deliveries-screen', name: 'AvailableDeliveriesScreen' },
+  ],
+  ['/home/rider/deliveries', { module: 'rider/rider-my-deliveries-screen', name: 'RiderMyDeliveriesScreen' }],
+  ['/home/rider/companion/available', { module: 'rider/available-companion-screen', name: 'AvailableCompanionScreen' }],
+  [
+    '/home/rider/companion',
+    { module: 'rider/rider-my-companion-sessions-screen', name: 'RiderMyCompanionSessionsScreen' },
+  ],
 ];
 
 type ArgsClass =
@@ -81,7 +85,11 @@ export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
     screen: { module: 'customer/ride-detail-screen', name: 'RideDetailScreen' },
     args: rideArgs,
   },
-  { path: '/home/rider/rides/detail', screen: pending('RiderRideDetailScreen'), args: rideArgs },
+  {
+    path: '/home/rider/rides/detail',
+    screen: { module: 'rider/rider-ride-detail-screen', name: 'RiderRideDetailScreen' },
+    args: rideArgs,
+  },
   {
     path: '/home/customer/deliveries/detail',
     screen: { module: 'customer/delivery-detail-screen', name: 'DeliveryDetailScreen' },
@@ -92,8 +100,16 @@ export const argsRouteScreens: ReadonlyArray<ArgsRouteDef> = [
     screen: { module: 'customer/companion-session-detail-screen', name: 'CompanionSessionDetailScreen' },
     args: companionArgs,
   },
-  { path: '/home/rider/deliveries/detail', screen: pending('RiderDeliveryDetailScreen'), args: deliveryArgs },
-  { path: '/home/rider/companion/detail', screen: pending('RiderCompanionDetailScreen'), args: companionArgs },
+  {
+    path: '/home/rider/deliveries/detail',
+    screen: { module: 'rider/rider-delivery-detail-screen', name: 'RiderDeliveryDetailScreen' },
+    args: deliveryArgs,
+  },
+  {
+    path: '/home/rider/companion/detail',
+    screen: { module: 'rider/rider-companion-detail-screen', name: 'RiderCompanionDetailScreen' },
+    args: companionArgs,
+  },
 ];
 
 /** The argument the screen gets: the given record when it is of the route's kind, else the rule's default. */

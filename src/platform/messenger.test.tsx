@@ -29,6 +29,14 @@ describe('the app-wide messenger', () => {
     host.unmount();
   });
 
+  it('writes the bar in the colour asked for, white otherwise', () => {
+    render(<SnackBarHost />);
+    act(() => Messenger.show({ message: 'ok', dir: 'ltr', background: '#00C853', color: '#1B2A4A' }));
+    expect(screen.getByRole('status')).toHaveStyle({ background: '#00C853', color: '#1B2A4A' });
+    act(() => Messenger.show({ message: 'plain', dir: 'ltr' }));
+    expect((screen.getByRole('status') as HTMLElement).style.color).toBe('');
+  });
+
   it('shows one bar at a time, and an action runs once and closes it', () => {
     render(<SnackBarHost />);
     const onPressed = vi.fn();

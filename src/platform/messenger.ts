@@ -12,6 +12,8 @@ export interface SnackBarOptions {
   dir: TextDirection;
   /** Background colour; the toolkit's dark grey when absent. */
   background?: string;
+  /** Text colour; white when absent. A light background needs a dark one to stay readable. */
+  color?: string;
   durationMs?: number;
   /** Stays, whatever the duration, until its action is used, it is hidden or another bar replaces it. */
   persist?: boolean;

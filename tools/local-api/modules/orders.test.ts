@@ -92,6 +92,22 @@ describe('open orders', () => {
     expect(open[0]).toMatchObject({ id, pickup_lat: 36.37, status: 'pending' });
   });
 
+  it('the control interface makes a waiting session have waited as long as a test wants', async () => {
+    const id = (await call(null, 'POST', '/__control/orders/open', { kind: 'companion' })).body.id as number;
+    await call('rider', 'POST', `/api/companion-sessions/${id}/accept`, here);
+    const early = await call(null, 'POST', '/__control/orders/waiting-since', { id, minutes_ago: 42 });
+    expect(early.status).toBe(422);
+    await call('rider', 'POST', `/api/companion-sessions/${id}/start-waiting`);
+    expect((await call(null, 'POST', '/__control/orders/waiting-since', { id, minutes_ago: 42 })).status).toBe(200);
+    const back = await call('rider', 'POST', `/api/companion-sessions/${id}/start-returning`);
+    expect(back.body.companion_session).toMatchObject({
+      status: 'returning',
+      actual_wait_minutes: 42,
+      extra_wait_minutes: 12,
+      extra_wait_price: 120,
+    });
+  });
+
   it('customers and strangers are kept out', async () => {
     expect((await call('customer', 'GET', '/api/rides/available')).status).toBe(403);
     expect((await call(null, 'GET', '/api/rides/available')).status).toBe(401);

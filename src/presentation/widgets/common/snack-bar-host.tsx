@@ -12,7 +12,7 @@ export function SnackBarHost() {
       dir={bar.dir}
       role="status"
       aria-live="polite"
-      style={{ background: bar.background }}
+      style={{ background: bar.background, color: bar.color }}
       key={bar.id}
     >
       <span className="zarvo-snackbar-text">{bar.message}</span>

@@ -102,4 +102,15 @@ export function registerOrderControl(r: Router): void {
     const o = addOpen(book, kind, { address: 'Nouvelle commande', lat, lng }, Number(b.customer_id ?? 1));
     ctx.send(200, { id: o.id, pin: o.verification_pin });
   });
+  // Lets a test's waiting last: a waiting companion session started {minutes_ago} before now: {id, minutes_ago}.
+  r.on('POST', '/__control/orders/waiting-since', (ctx) => {
+    const b = bodyOf(ctx);
+    const o = isNum(b.id) ? book.find('companion', b.id) : undefined;
+    if (!o || o.status !== 'waiting' || !isNum(b.minutes_ago)) {
+      ctx.send(422, { message: 'A waiting companion session and minutes_ago are needed.' });
+      return;
+    }
+    o.fields.waiting_started_at = minutesAgo(b.minutes_ago);
+    ctx.send(200, { waiting_started_at: o.fields.waiting_started_at });
+  });
 }
