@@ -4,6 +4,12 @@ import { fastOutSlowIn } from './easing';
 import { HERO_DEPARTED_MS, HERO_FLIGHT_MS } from './hero-flight';
 import { ZarvoLogoMark } from './zarvo-logo-mark';
 
+/** Lets the logo's flight code arrive (it loads apart from the logo) and run. */
+const settle = () =>
+  act(async () => {
+    await vi.dynamicImportSettled();
+  });
+
 const flights = () => [...document.querySelectorAll<HTMLElement>('.zarvo-hero-flight')];
 const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-hero-tag="zarvo_brand_logo"]')];
 
@@ -26,27 +32,31 @@ afterEach(() => {
 });
 
 /** The screen being left, with its brand logo 72 px at (20, 30). */
-function leaving() {
-  return render(
+async function leaving() {
+  const view = render(
     <div style={{ position: 'fixed', left: 20, top: 30 }}>
       <ZarvoLogoMark size={72} fallbackIconSize={40} hero />
     </div>,
   );
+  await settle();
+  return view;
 }
 
 /** The screen coming in: its brand logo 84 px at (150, 400), shown or in a hidden tab. */
-function arriving(hidden = false, hero = true) {
-  return render(
+async function arriving(hidden = false, hero = true) {
+  const view = render(
     <div style={{ position: 'fixed', left: 150, top: 400, visibility: hidden ? 'hidden' : 'visible' }}>
       <ZarvoLogoMark size={84} fallbackIconSize={48} hero={hero} />
     </div>,
   );
+  await settle();
+  return view;
 }
 
 describe('the brand logo flight', () => {
   it('flies a copy from the logo being left to the new one, which shows once it lands', async () => {
-    leaving();
-    arriving();
+    await leaving();
+    await arriving();
     const [from, to] = tiles();
     expect(flights()).toHaveLength(1);
     const copy = flights()[0]!;
@@ -66,8 +76,8 @@ describe('the brand logo flight', () => {
   });
 
   it('lands exactly on the new logo', async () => {
-    leaving();
-    arriving();
+    await leaving();
+    await arriving();
     const copy = flights()[0]!;
     await act(async () => {
       vi.advanceTimersByTime(HERO_FLIGHT_MS - 16);
@@ -83,10 +93,10 @@ describe('the brand logo flight', () => {
     ['reduced motion is asked for', true, false, true],
     ['the new logo is in a hidden tab', false, true, true],
     ['the new tile is not the brand logo', false, false, false],
-  ])('nothing flies when %s', (_, reduce, hidden, hero) => {
+  ])('nothing flies when %s', async (_, reduce, hidden, hero) => {
     reducedMotion(reduce);
-    leaving();
-    arriving(hidden, hero);
+    await leaving();
+    await arriving(hidden, hero);
     expect(flights()).toHaveLength(0);
     expect(tiles().map((t) => t.style.visibility)).toEqual(hero ? ['', ''] : ['']);
   });
@@ -95,21 +105,22 @@ describe('the brand logo flight', () => {
     ['at once', 0, 1],
     ['just in time', HERO_DEPARTED_MS - 1, 1],
     ['too late', HERO_DEPARTED_MS, 0],
-  ])('flies from a logo whose screen went just before the new one came: %s', (_, wait, count) => {
-    leaving().unmount();
+  ])('flies from a logo whose screen went just before the new one came: %s', async (_, wait, count) => {
+    (await leaving()).unmount();
     vi.advanceTimersByTime(wait);
-    arriving();
+    await arriving();
     expect(flights()).toHaveLength(count);
     if (count) expect([flights()[0]!.style.left, flights()[0]!.style.top]).toEqual(['20px', '30px']);
   });
 
   it('waits for a new logo whose screen is not laid out yet, then flies into it', async () => {
-    leaving().unmount();
+    (await leaving()).unmount();
     const view = render(
       <div data-testid="coming" style={{ position: 'fixed', left: 150, top: 400, display: 'none' }}>
         <ZarvoLogoMark size={84} fallbackIconSize={48} hero />
       </div>,
     );
+    await settle();
     await act(async () => {
       vi.advanceTimersByTime(50);
     });
@@ -122,24 +133,26 @@ describe('the brand logo flight', () => {
     expect(flights()[0]!.style.left).toBe('20px');
   });
 
-  it('a logo that left from a hidden tab is not flown from', () => {
-    render(
+  it('a logo that left from a hidden tab is not flown from', async () => {
+    const hidden = render(
       <div style={{ visibility: 'hidden' }}>
         <ZarvoLogoMark size={72} fallbackIconSize={40} hero />
       </div>,
-    ).unmount();
-    arriving();
+    );
+    await settle();
+    hidden.unmount();
+    await arriving();
     expect(flights()).toHaveLength(0);
   });
 
-  it('nothing flies for a logo that appears alone', () => {
-    arriving();
+  it('nothing flies for a logo that appears alone', async () => {
+    await arriving();
     expect(flights()).toHaveLength(0);
   });
 
-  it('a new logo leaving mid-flight takes the copy down with it', () => {
-    const from = leaving();
-    const to = arriving();
+  it('a new logo leaving mid-flight takes the copy down with it', async () => {
+    const from = await leaving();
+    const to = await arriving();
     expect(flights()).toHaveLength(1);
     to.unmount();
     expect(flights()).toHaveLength(0);

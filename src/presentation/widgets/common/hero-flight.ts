@@ -144,3 +144,22 @@ function fly(target: HTMLElement, source: { from: DOMRect; look: HTMLElement; sh
   frame = requestAnimationFrame(step);
   return land;
 }
+
+/**
+ * Takes a tagged view into the flights: it flies in now if another view with its tag is being left
+ * (the flight belongs to the screen change that brought it), and is noted as it leaves, so that the
+ * view taking its place can fly in from there. Answers what to call when the view goes.
+ */
+export function attachHero(el: HTMLElement, tag: string): () => void {
+  const stop = flyHeroInto(el, tag);
+  // The toolkit may take a page off the screen before its views are released: note the view
+  // while its page is still shown, as it starts to leave.
+  const page = el.closest('.ion-page');
+  const leaving = () => noteHeroLeaving(el, tag);
+  page?.addEventListener('ionViewWillLeave', leaving);
+  return () => {
+    stop();
+    page?.removeEventListener('ionViewWillLeave', leaving);
+    leaving();
+  };
+}

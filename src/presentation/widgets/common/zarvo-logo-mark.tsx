@@ -2,10 +2,13 @@ import { star } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
-import { flyHeroInto, noteHeroLeaving } from './hero-flight';
 
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/images/zarvo_logo.png`;
 export const HERO_TAG = 'zarvo_brand_logo';
+
+// The flight's code comes with the first brand logo shown rather than with start-up: the very first
+// screen's logo has nothing to fly from, and by the time a second one appears the code is there.
+const heroFlight = () => import('./hero-flight');
 
 export interface ZarvoLogoMarkProps {
   size: number;
@@ -22,21 +25,18 @@ export interface ZarvoLogoMarkProps {
 export function ZarvoLogoMark({ size, fallbackIconSize, hero = false }: ZarvoLogoMarkProps) {
   const [failed, setFailed] = useState(false);
   const tile = useRef<HTMLDivElement>(null);
-  // On first showing only: the flight belongs to the screen change that brought the tile (or took it).
   // biome-ignore lint/correctness/useExhaustiveDependencies: runs as the tile appears and leaves
   useLayoutEffect(() => {
     const el = tile.current;
     if (!hero || !el) return;
-    const stop = flyHeroInto(el, HERO_TAG);
-    // The toolkit may take a page off the screen before its views are released: note the tile
-    // while its page is still shown, as it starts to leave.
-    const page = el.closest('.ion-page');
-    const leaving = () => noteHeroLeaving(el, HERO_TAG);
-    page?.addEventListener('ionViewWillLeave', leaving);
+    let shown = true;
+    let detach = () => {};
+    void heroFlight().then((flight) => {
+      if (shown) detach = flight.attachHero(el, HERO_TAG);
+    });
     return () => {
-      stop();
-      page?.removeEventListener('ionViewWillLeave', leaving);
-      leaving();
+      shown = false;
+      detach();
     };
   }, []);
   const inset = 0.08 * size;
