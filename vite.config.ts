@@ -1,15 +1,24 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
+import { bundleIonicStartHelpers, ionicReactPureFactories, preloadStartFonts } from './scripts/start-up-plugins.ts';
 
-// @ionic/core declares no side-effect information, so every component module would be bundled.
-// Its component modules only define custom elements when asked (the React wrappers do it on first
-// render), so they are marked free of side effects and unused ones drop out. A browser test goes
-// through every Ionic component the app uses (e2e/ionic-components.spec.ts).
-const IONIC_COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+// @ionic/core declares no side-effect information, so every module of it would be bundled. Its
+// component modules only define custom elements when asked (the wrappers in src/presentation/ionic
+// do it when first imported) and its shared modules only declare, so all are marked free of side
+// effects: unused ones drop out, and those Ionic loads itself with import() (page transitions,
+// gestures) stay out of the start-up chunk, but for the app shell's helpers (bundleIonicStartHelpers).
+// A browser test goes through every Ionic component the app uses (e2e/ionic-components.spec.ts).
+const IONIC_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/;
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [
+    react(),
+    contentSecurityPolicyPlugin(),
+    ionicReactPureFactories(),
+    bundleIonicStartHelpers(),
+    preloadStartFonts(),
+  ],
   build: {
     outDir: 'dist',
     sourcemap: false,
@@ -17,8 +26,11 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
+      // Imported constants are written where they are used: an icon (ionicons/icons is one module of
+      // every icon) goes with the screens that show it instead of all of them with the first.
+      optimization: { inlineConst: { mode: 'all' } },
       treeshake: {
-        moduleSideEffects: (id) => (IONIC_COMPONENT.test(id) ? false : undefined),
+        moduleSideEffects: (id) => (IONIC_MODULE.test(id) ? false : undefined),
       },
     },
   },

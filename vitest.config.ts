@@ -44,6 +44,7 @@ export default defineConfig({
             '@capacitor/haptics',
             '@capacitor/share',
             '@ionic/core/components',
+            '@ionic/core/components/ion-*.js',
             '@ionic/react',
             '@ionic/react-router',
             '@react-leaflet/core',
@@ -58,6 +59,7 @@ export default defineConfig({
             'react-dom/client',
             'react-leaflet',
             'react-router-dom',
+            '@stencil/react-output-target/runtime',
           ],
         },
         test: {

@@ -176,6 +176,11 @@ test('a 401 on signing out still leaves exactly one sign-in screen', async ({ pa
   await signInThroughUi(page, DEMO.customer.email, DEMO.customer.password);
   await expect(page).toHaveURL(/\/home\/customer$/);
   await expect.poll(async () => (await requestsTo(request, '/api/fcm-token')).length).toBe(1);
+  // The home's first loads have been answered, so the sign-out's own call is the one to meet the 401.
+  for (const list of ['/api/rides', '/api/deliveries', '/api/companion-sessions']) {
+    await expect.poll(async () => (await requestsTo(request, list)).length).toBe(1);
+  }
+  await page.getByRole('tab', { name: 'حسابي' }).click();
   await resetApi(request);
   await page.getByRole('button', { name: 'تسجيل الخروج' }).click();
   await expect(page).toHaveURL(/\/login$/);

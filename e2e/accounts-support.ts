@@ -41,8 +41,12 @@ export async function openApp(page: Page, lang: 'ar' | 'fr' = 'ar', { paused = f
   else await page.clock.resume();
 }
 
-export const emailInput = (page: Page) => page.getByRole('textbox', { name: 'Email Address' });
-export const passwordInput = (page: Page) => page.getByRole('textbox', { name: 'Password', exact: true });
+// Ionic's scroll assist (on phones) lays a disabled copy of a focused input over it while it scrolls
+// the input clear of the keyboard; the copy is not the field.
+const notAssistCopy = (page: Page) => page.locator(':not(.cloned-input)');
+export const emailInput = (page: Page) => page.getByRole('textbox', { name: 'Email Address' }).and(notAssistCopy(page));
+export const passwordInput = (page: Page) =>
+  page.getByRole('textbox', { name: 'Password', exact: true }).and(notAssistCopy(page));
 
 export async function signInThroughUi(page: Page, email: string, password: string): Promise<void> {
   await emailInput(page).fill(email);

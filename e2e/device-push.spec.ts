@@ -50,7 +50,8 @@ test('the device token follows the signed-in account, and a renewed token is sen
     .poll(async () => (await uploads(request)).map((u) => u.token))
     .toEqual(['e2e-device-token-1', 'e2e-device-token-2']);
 
-  await page.getByRole('button', { name: 'Déconnexion' }).click();
+  await page.getByRole('tab', { name: 'Compte' }).click();
+  await page.getByRole('button', { name: 'Se Déconnecter' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await signInThroughUi(page, DEMO.rider.email, DEMO.rider.password);
   await expect(page).toHaveURL(/\/home\/rider$/);

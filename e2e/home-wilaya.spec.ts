@@ -15,7 +15,7 @@ for (const [lang, typed] of [
     await storeSession(page, request, 'customer');
     await page.goto('/');
     await expect(page).toHaveURL(/\/home\/customer$/);
-    await page.getByTestId('wilaya-button').click();
+    await page.getByTestId('home-wilaya').click();
     const picker = page.getByTestId('wilaya-picker');
     await expect(picker.locator('.zarvo-wilaya-row')).toHaveCount(58);
     await settledShot(page, `home-wilaya-picker-${lang}`);
@@ -26,7 +26,7 @@ for (const [lang, typed] of [
     await expect(picker.locator('.zarvo-wilaya-row')).toHaveAttribute('data-code', '19');
     await picker.locator('.zarvo-wilaya-row').click();
     await expect(picker).toHaveCount(0);
-    await expect(page.getByTestId('wilaya-button')).toContainText(lang === 'ar' ? 'سطيف' : 'Sétif');
+    await expect(page.getByTestId('home-wilaya-line')).toHaveText('19 - Sétif (سطيف) 🇩🇿');
     const [update] = await requestsTo(request, '/api/user/city');
     expect(update!.json).toEqual({ city: 'Sétif' });
   });

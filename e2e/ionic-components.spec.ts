@@ -4,19 +4,27 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { shot, useLanguage } from './support';
 
-// The build marks Ionic's component modules free of side effects (vite.config.ts); this goes through
-// every Ionic component and overlay hook that src/ imports, in the built bundle.
+// The build marks Ionic's component modules free of side effects and loads each with the screens
+// that import its wrapper (vite.config.ts, src/presentation/ionic); this goes through every Ionic
+// component and overlay hook that src/ imports, in the built bundle.
 
-/** Names imported from @ionic/react anywhere in src/ (tests aside) that put something on screen. */
+/**
+ * Names that src/ (tests aside) imports from @ionic/react or from the app's Ionic wrappers
+ * (src/presentation/ionic) and that put something on screen.
+ */
 function ionicNamesUsed(): string[] {
   const names = new Set<string>();
   const walk = (dir: string) => {
     for (const entry of readdirSync(dir)) {
       const path = join(dir, entry);
-      if (statSync(path).isDirectory()) walk(path);
-      else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
+      // The wrapper folder is skipped: what counts is what the app imports from it.
+      if (statSync(path).isDirectory()) {
+        if (path !== join('src', 'presentation', 'ionic')) walk(path);
+      } else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
         const text = readFileSync(path, 'utf8');
-        for (const m of text.matchAll(/import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]@ionic\/react['"]/g)) {
+        const imports =
+          /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"](?:@ionic\/react|[./]+(?:presentation\/)?ionic\/[\w-]+)['"]/g;
+        for (const m of text.matchAll(imports)) {
           for (const raw of m[1]!.split(',')) {
             const name = raw
               .trim()

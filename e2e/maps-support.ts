@@ -53,10 +53,6 @@ export async function acceptedRide(request: APIRequestContext, rider: { lat: num
   return { id, riderToken };
 }
 
-export function trackingUrl(id: number): string {
-  return `/dev/maps?job=ride&id=${id}&plat=${PICKUP.lat}&plng=${PICKUP.lng}&dlat=${DROPOFF.lat}&dlng=${DROPOFF.lng}`;
-}
-
 /** Every logged request whose path starts with the prefix. */
 export async function requestsUnder(request: APIRequestContext, prefix: string): Promise<LoggedRequest[]> {
   const r = await request.get('/__control/requests');

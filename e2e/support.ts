@@ -1,4 +1,4 @@
-import { type APIRequestContext, expect, type Page } from '@playwright/test';
+import { type APIRequestContext, expect, type Locator, type Page } from '@playwright/test';
 
 export const DEMO = {
   customer: { email: 'customer@zarvo.test', password: 'password123' },
@@ -24,6 +24,11 @@ export async function resetApi(request: APIRequestContext): Promise<void> {
 export async function requestsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
   const r = await request.get(`/__control/requests?path=${encodeURIComponent(path)}`);
   return ((await r.json()) as { requests: LoggedRequest[] }).requests;
+}
+
+/** The POSTs to a path (the lists' GETs of the same path left out). */
+export async function postsTo(request: APIRequestContext, path: string): Promise<LoggedRequest[]> {
+  return (await requestsTo(request, path)).filter((r) => r.method === 'POST');
 }
 
 /** Arms the next `times` calls of method+path to answer status/body. */
@@ -70,4 +75,49 @@ export async function signInByApi(page: Page, request: APIRequestContext, who: k
 
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `shots/${name}.png` });
+}
+
+/**
+ * A finger pulling the list down from its top, as for a refresh: once the list has slid into place
+ * (a page or a tab slides it in), a step a frame, since the refresher reads the finger once a frame;
+ * the finger lifts once the refresher has the pull past its threshold.
+ */
+export async function pullDown(page: Page, target: Locator): Promise<void> {
+  const frame = () => page.evaluate(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+  // A page slides in from below, a tab from the side: the list has settled once neither moves.
+  const corner = () =>
+    target.evaluate((el) => {
+      const r = el.getBoundingClientRect();
+      return `${Math.round(r.left)},${Math.round(r.top)}`;
+    });
+  let last = '';
+  await expect
+    .poll(async () => {
+      const now = await corner();
+      const still = now === last;
+      last = now;
+      await frame();
+      return still && !now.startsWith('-');
+    })
+    .toBe(true);
+  const b = (await target.boundingBox())!;
+  const x = b.x + b.width / 2;
+  const y = b.y + 10;
+  const progress = () =>
+    target.evaluate((el) => el.closest('ion-content')!.querySelector('ion-refresher')!.getProgress());
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: 'touchStart' | 'touchMove', dy: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: [{ x, y: y + dy, id: 1 }] });
+  await touch('touchStart', 0);
+  for (let d = 20; d <= 260; d += 20) {
+    await touch('touchMove', d);
+    await frame();
+  }
+  for (let nudge = 1; (await progress()) <= 0.4; nudge++) {
+    expect(nudge, 'the refresher never took the pull past its threshold').toBeLessThan(30);
+    await touch('touchMove', 260 + nudge);
+    await frame();
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
 }

@@ -1,13 +1,17 @@
-// After `vite build`: the gzip size of the JavaScript each route loads (the entry with its static
-// imports, and the route's screen chunk with its own), from the build's manifest. Fails when the
-// sign-in route needs more than its budget.
+// After `vite build`: the gzip size of the JavaScript each route loads, from the build's manifest and
+// index.html. Start-up is the entry with its static imports (the first route's screens among them),
+// what index.html preloads and the helpers Ionic's shell fetches as it starts; a route adds its screen
+// chunk with its own static imports. Fails when the
+// sign-in route, or what a home adds to start-up, is over its budget (docs/performance.md).
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { argsRouteScreens, namedRouteScreens, type ScreenRef } from '../src/app/route-screens';
+import { ionicStartHelpers } from './start-up-plugins';
 
 interface ManifestChunk {
   file: string;
+  name?: string;
   src?: string;
   isEntry?: boolean;
   isDynamicEntry?: boolean;
@@ -15,8 +19,11 @@ interface ManifestChunk {
   dynamicImports?: string[];
 }
 
-// React DOM and the Ionic shell alone come to about 154 KiB gzip; this bounds what the app adds.
-const LOGIN_BUDGET = 230 * 1024;
+// React DOM and a minimal Ionic shell alone come to about 154 KiB gzip; this bounds what the app adds.
+const LOGIN_BUDGET = 165 * 1024;
+// What a home may add to start-up: the homes are opened right after it.
+const HOME_EXTRA_BUDGET = 45 * 1024;
+const HOMES = ['/home/customer', '/home/rider'];
 
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -34,6 +41,8 @@ function gzipSize(file: string): number {
   return n;
 }
 
+const keyOfFile = new Map(Object.entries(manifest).map(([key, chunk]) => [chunk.file, key]));
+
 /** The chunk files a manifest entry loads at once: itself and its static imports, transitively. */
 function closure(key: string, into = new Set<string>()): Set<string> {
   const chunk = manifest[key];
@@ -46,7 +55,22 @@ function closure(key: string, into = new Set<string>()): Set<string> {
 
 const entryKey = Object.keys(manifest).find((k) => manifest[k]!.isEntry);
 if (!entryKey) throw new Error('build-size: the manifest has no entry');
-const entryFiles = closure(entryKey);
+const startFiles = closure(entryKey);
+const html = readFileSync(join(dist, 'index.html'), 'utf8');
+for (const m of html.matchAll(/<link\b[^>]*\brel="modulepreload"[^>]*\bhref="\/?([^"]+)"/g)) {
+  const key = keyOfFile.get(m[1]!);
+  if (!key) throw new Error(`build-size: index.html preloads ${m[1]}, which is not in the manifest`);
+  closure(key, startFiles);
+}
+
+// What the app shell's Ionic elements fetch as soon as they start, when not bundled with the entry.
+for (const file of ionicStartHelpers()) {
+  const name = basename(file, '.js');
+  const key = Object.keys(manifest).find(
+    (k) => k.endsWith(`@ionic/core/components/${name}.js`) || manifest[k]!.name === name,
+  );
+  if (key) closure(key, startFiles);
+}
 
 const routes: Array<[string, ScreenRef]> = [
   ...namedRouteScreens.map(([path, screen]) => [path, screen] as [string, ScreenRef]),
@@ -54,27 +78,52 @@ const routes: Array<[string, ScreenRef]> = [
 ];
 
 const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-const rows: Array<{ path: string; screen: string; files: number; bytes: number }> = [];
+const jsBytes = (files: Iterable<string>) =>
+  [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSize(f), 0);
+const startBytes = jsBytes(startFiles);
+const rows: Array<{ path: string; screen: string; files: number; bytes: number; extra: number }> = [];
+// The first route's screens (the splash, then sign-in) come with the entry (src/app/zarvo-app.tsx).
+const FIRST_ROUTE = ['/', '/login'];
 for (const [path, screen] of routes) {
-  const files = closure(`src/presentation/screens/${screen.module}.tsx`, new Set(entryFiles));
-  const bytes = [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSize(f), 0);
-  rows.push({ path, screen: screen.title ?? screen.name, files: files.size, bytes });
+  const key = `src/presentation/screens/${screen.module}.tsx`;
+  if (!manifest[key] && !FIRST_ROUTE.includes(path)) throw new Error(`build-size: no chunk for ${key}`);
+  const files = manifest[key] ? closure(key, new Set(startFiles)) : new Set(startFiles);
+  const bytes = jsBytes(files);
+  rows.push({ path, screen: screen.title ?? screen.name, files: files.size, bytes, extra: bytes - startBytes });
 }
 
-const width = Math.max(...rows.map((r) => r.path.length));
-console.log(`\nJavaScript each route loads (gzip), from ${dist}:`);
+const width = Math.max(...rows.map((r) => r.path.length), '(start-up)'.length);
 console.log(
-  `  ${'(start: entry and its imports)'.padEnd(width)}  ${kib([...entryFiles].reduce((s, f) => s + gzipSize(f), 0)).padStart(10)}`,
+  `\nJavaScript each route loads (gzip), from ${dist}; start-up: the entry, what index.html preloads and Ionic's shell fetches`,
 );
-for (const r of rows)
-  console.log(`  ${r.path.padEnd(width)}  ${kib(r.bytes).padStart(10)}  ${r.files} chunks  ${r.screen}`);
+console.log(`  ${'(start-up)'.padEnd(width)}  ${kib(startBytes).padStart(10)}  ${startFiles.size} chunks`);
+for (const r of rows) {
+  console.log(
+    `  ${r.path.padEnd(width)}  ${kib(r.bytes).padStart(10)}  +${kib(r.extra).padStart(9)}  ${r.files} chunks  ${r.screen}`,
+  );
+}
 
+const failures: string[] = [];
+for (const r of rows.filter((row) => FIRST_ROUTE.includes(row.path) && row.extra > 0)) {
+  failures.push(`"${r.path}" fetches ${kib(r.extra)} beyond start-up: the first route comes with the entry.`);
+}
 const login = rows.find((r) => r.path === '/login');
 if (!login) throw new Error('build-size: no "/login" route');
 if (login.bytes > LOGIN_BUDGET) {
-  console.error(
-    `\nbuild-size: "/login" loads ${kib(login.bytes)} of JavaScript, over its ${kib(LOGIN_BUDGET)} budget.`,
-  );
+  failures.push(`"/login" loads ${kib(login.bytes)} of JavaScript, over its ${kib(LOGIN_BUDGET)} budget.`);
+}
+for (const path of HOMES) {
+  const home = rows.find((r) => r.path === path);
+  if (!home) throw new Error(`build-size: no "${path}" route`);
+  if (home.extra > HOME_EXTRA_BUDGET) {
+    failures.push(`"${path}" adds ${kib(home.extra)} to start-up, over its ${kib(HOME_EXTRA_BUDGET)} budget.`);
+  }
+}
+if (failures.length > 0) {
+  console.error(`\nbuild-size: ${failures.join('\nbuild-size: ')}`);
   process.exit(1);
 }
-console.log(`\n"/login" loads ${kib(login.bytes)} of its ${kib(LOGIN_BUDGET)} budget.\n`);
+const homes = HOMES.map((p) => `"${p}" adds ${kib(rows.find((r) => r.path === p)!.extra)}`).join(', ');
+console.log(
+  `\n"/login" loads ${kib(login.bytes)} of its ${kib(LOGIN_BUDGET)} budget; ${homes} of ${kib(HOME_EXTRA_BUDGET)}.\n`,
+);

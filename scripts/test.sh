@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
 # Every check and test: types, lint, unit and component tests, the e2e build and Playwright, then the
-# production build's size report.
+# production build's size report and the Android project's sync.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 
@@ -32,8 +32,11 @@ node scripts/check-colours.mjs
 npx vitest run
 npx vite build --mode e2e --outDir dist-e2e
 npx playwright test
-# The production build (no test fake in it) and the JavaScript each route loads; fails when "/login" is
-# over its budget.
+# The production build (no test fake in it) and the JavaScript each route loads; fails when "/login", or
+# what a home adds to start-up, is over its budget.
 npx vite build --outDir dist
 node scripts/check-no-fakes.mjs dist
 npx tsx scripts/build-size.ts dist
+# The built app into the Android project (offline; building the APK needs the Android SDK).
+npx cap sync android
+npx tsx scripts/check-android.ts

@@ -1,74 +1,73 @@
 // A page of the end-to-end build only: one of each Ionic component the app uses, so that a browser
 // test can check that every one of them is defined and renders in the built, tree-shaken bundle.
-import {
-  IonActionSheet,
-  IonAlert,
-  IonAvatar,
-  IonBackButton,
-  IonBadge,
-  IonButton,
-  IonButtons,
-  IonCard,
-  IonCardContent,
-  IonCardHeader,
-  IonCardSubtitle,
-  IonCardTitle,
-  IonCheckbox,
-  IonChip,
-  IonCol,
-  IonContent,
-  IonFab,
-  IonFabButton,
-  IonFooter,
-  IonGrid,
-  IonHeader,
-  IonIcon,
-  IonImg,
-  IonInput,
-  IonInputPasswordToggle,
-  IonItem,
-  IonItemDivider,
-  IonLabel,
-  IonList,
-  IonListHeader,
-  IonLoading,
-  IonModal,
-  IonNote,
-  IonPage,
-  IonPopover,
-  IonProgressBar,
-  IonRadio,
-  IonRadioGroup,
-  IonRefresher,
-  IonRefresherContent,
-  IonRippleEffect,
-  IonRow,
-  IonSearchbar,
-  IonSegment,
-  IonSegmentButton,
-  IonSelect,
-  IonSelectOption,
-  IonSkeletonText,
-  IonSpinner,
-  IonText,
-  IonTextarea,
-  IonThumbnail,
-  IonTitle,
-  IonToast,
-  IonToggle,
-  IonToolbar,
-  useIonActionSheet,
-  useIonAlert,
-  useIonLoading,
-  useIonToast,
-} from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { addOutline, carOutline } from 'ionicons/icons';
 import { useState } from 'react';
+import { IonActionSheet } from '../presentation/ionic/ion-action-sheet';
+import { IonAlert } from '../presentation/ionic/ion-alert';
+import { IonAvatar } from '../presentation/ionic/ion-avatar';
+import { IonBackButton } from '../presentation/ionic/ion-back-button';
+import { IonBadge } from '../presentation/ionic/ion-badge';
+import { IonButton } from '../presentation/ionic/ion-button';
+import { IonButtons } from '../presentation/ionic/ion-buttons';
+import { IonCard } from '../presentation/ionic/ion-card';
+import { IonCardContent } from '../presentation/ionic/ion-card-content';
+import { IonCardHeader } from '../presentation/ionic/ion-card-header';
+import { IonCardSubtitle } from '../presentation/ionic/ion-card-subtitle';
+import { IonCardTitle } from '../presentation/ionic/ion-card-title';
+import { IonCheckbox } from '../presentation/ionic/ion-checkbox';
+import { IonChip } from '../presentation/ionic/ion-chip';
+import { IonCol } from '../presentation/ionic/ion-col';
+import { IonContent } from '../presentation/ionic/ion-content';
+import { IonFab } from '../presentation/ionic/ion-fab';
+import { IonFabButton } from '../presentation/ionic/ion-fab-button';
+import { IonFooter } from '../presentation/ionic/ion-footer';
+import { IonGrid } from '../presentation/ionic/ion-grid';
+import { IonHeader } from '../presentation/ionic/ion-header';
+import { IonIcon } from '../presentation/ionic/ion-icon';
+import { IonImg } from '../presentation/ionic/ion-img';
+import { IonInput } from '../presentation/ionic/ion-input';
+import { IonInputPasswordToggle } from '../presentation/ionic/ion-input-password-toggle';
+import { IonItem } from '../presentation/ionic/ion-item';
+import { IonItemDivider } from '../presentation/ionic/ion-item-divider';
+import { IonLabel } from '../presentation/ionic/ion-label';
+import { IonList } from '../presentation/ionic/ion-list';
+import { IonListHeader } from '../presentation/ionic/ion-list-header';
+import { IonLoading } from '../presentation/ionic/ion-loading';
+import { IonModal } from '../presentation/ionic/ion-modal';
+import { IonNote } from '../presentation/ionic/ion-note';
+import { IonPopover } from '../presentation/ionic/ion-popover';
+import { IonProgressBar } from '../presentation/ionic/ion-progress-bar';
+import { IonRadio } from '../presentation/ionic/ion-radio';
+import { IonRadioGroup } from '../presentation/ionic/ion-radio-group';
+import { IonRefresher } from '../presentation/ionic/ion-refresher';
+import { IonRefresherContent } from '../presentation/ionic/ion-refresher-content';
+import { IonRippleEffect } from '../presentation/ionic/ion-ripple-effect';
+import { IonRow } from '../presentation/ionic/ion-row';
+import { IonSearchbar } from '../presentation/ionic/ion-searchbar';
+import { IonSegment } from '../presentation/ionic/ion-segment';
+import { IonSegmentButton } from '../presentation/ionic/ion-segment-button';
+import { IonSelect } from '../presentation/ionic/ion-select';
+import { IonSelectOption } from '../presentation/ionic/ion-select-option';
+import { IonSkeletonText } from '../presentation/ionic/ion-skeleton-text';
+import { IonSpinner } from '../presentation/ionic/ion-spinner';
+import { IonText } from '../presentation/ionic/ion-text';
+import { IonTextarea } from '../presentation/ionic/ion-textarea';
+import { IonThumbnail } from '../presentation/ionic/ion-thumbnail';
+import { IonTitle } from '../presentation/ionic/ion-title';
+import { IonToast } from '../presentation/ionic/ion-toast';
+import { IonToggle } from '../presentation/ionic/ion-toggle';
+import { IonToolbar } from '../presentation/ionic/ion-toolbar';
+import { useIonActionSheet } from '../presentation/ionic/use-ion-action-sheet';
+import { useIonAlert } from '../presentation/ionic/use-ion-alert';
+import { useIonLoading } from '../presentation/ionic/use-ion-loading';
+import { useIonToast } from '../presentation/ionic/use-ion-toast';
 import { useLocale } from '../presentation/widgets/common/use-locale';
 
 /**
  * Every name here is rendered (or opened) below, IonApp and IonRouterOutlet by the root view around
- * this page; the test compares the list with what src/ imports from @ionic/react.
+ * this page; the test compares the list with what src/ imports from @ionic/react and from the app's
+ * Ionic wrappers (src/presentation/ionic).
  */
 export const COVERED = [
   'IonActionSheet',

@@ -12,6 +12,14 @@ function Page() {
   return <p data-testid="args">{args?.name ?? 'none'}</p>;
 }
 
+let entry: unknown;
+
+function Entry() {
+  go = useNavigate();
+  entry = useOwnRouteEntry().argsId;
+  return null;
+}
+
 const open = (path: string, name: string) =>
   act(() => go(path, { state: { argsId: AppNavigator.keepArgs({ name }) } }));
 
@@ -29,5 +37,18 @@ describe('useOwnRouteEntry', () => {
     expect(screen.getByTestId('args').textContent).toBe('A');
     open('/detail', 'C');
     expect(screen.getByTestId('args').textContent).toBe('C');
+  });
+
+  it('tells two openings of a route apart, also when neither carries a record', () => {
+    render(
+      <MemoryRouter initialEntries={['/new']}>
+        <Entry />
+      </MemoryRouter>,
+    );
+    act(() => go('/new', { state: { argsId: AppNavigator.keepArgs(undefined) } }));
+    const first = entry;
+    act(() => go('/new', { state: { argsId: AppNavigator.keepArgs(undefined) } }));
+    expect(typeof first).toBe('number');
+    expect(entry).not.toBe(first);
   });
 });

@@ -77,26 +77,60 @@ describe('the route table', () => {
     const refs = [...namedRouteScreens.map(([, s]) => s), ...argsRouteScreens.map((d) => d.screen)];
     for (const ref of refs) expect(typeof (await loadScreen(ref))).toBe('function');
     await expect(loadScreen({ module: 'auth/login-screen', name: 'NoSuchScreen' })).rejects.toThrow('exports no');
-  });
+    // The first load compiles every screen module with its maps and views: seconds on a busy machine.
+  }, 30_000);
 
   const rule = (path: string) => argsRouteScreens.find((d) => d.path === path)!.args;
   const ride = Ride.fromJson({ id: 9, customer_id: 1 });
 
   it.each<[string, unknown, (got: unknown) => void]>([
-    ['/home/rider/rides/detail', new DeliveryDetailArgs(null, 4), (got) => expect(got).toEqual(new RideDetailArgs())],
-    ['/home/customer/rides/new', new RideDetailArgs(ride), (got) => expect(got).toBeNull()],
+    [
+      '/home/rider/rides/detail',
+      new DeliveryDetailArgs({ delivery: null }),
+      (got) => expect(got).toBe(RideDetailArgs.empty),
+    ],
+    ['/home/customer/rides/detail', 9, (got) => expect(got).toBe(RideDetailArgs.empty)],
+    ['/home/customer/rides/detail', undefined, (got) => expect(got).toBe(RideDetailArgs.empty)],
+    ['/home/customer/rides/new', new RideDetailArgs({ ride }), (got) => expect(got).toBeNull()],
     ['/home/customer/rides/new', undefined, (got) => expect(got).toBeNull()],
-    ['/home/customer/companion/detail', undefined, (got) => expect(got).toBeInstanceOf(CompanionDetailArgs)],
-    ['/home/customer/deliveries/detail', 'a text', (got) => expect(got).toEqual(new DeliveryDetailArgs())],
+    ['/home/customer/companion/detail', undefined, (got) => expect(got).toBe(CompanionDetailArgs.empty)],
+    ['/home/customer/companion/detail', { session: ride }, (got) => expect(got).toBe(CompanionDetailArgs.empty)],
+    ['/home/customer/deliveries/detail', 'a text', (got) => expect(got).toBe(DeliveryDetailArgs.empty)],
+    ['/home/rider/deliveries/detail', 4, (got) => expect(got).toBe(DeliveryDetailArgs.empty)],
   ])('%s given %o', (path, given, check) => {
     check(routeArgument(rule(path), given));
   });
 
   it('hands over a record of the right kind as it is', () => {
-    const args = new RideDetailArgs(ride, 9);
+    const args = new RideDetailArgs({ ride });
     expect(routeArgument(rule('/home/customer/rides/detail'), args)).toBe(args);
-    const preset = new RequestRideArgs({ lat: 36.3, lng: 6.6 }, 'Home');
+    const preset = new RequestRideArgs({ presetDropoff: { lat: 36.3, lng: 6.6 }, presetDropoffAddress: 'Home' });
     expect(routeArgument(rule('/home/customer/rides/new'), preset)).toBe(preset);
+  });
+
+  it('gives the ride ordering screen no argument for a look-alike of its record, a number or another record', () => {
+    const lookAlike = { presetDropoff: { lat: 36.3, lng: 6.6 }, presetDropoffAddress: 'Home' };
+    for (const given of [lookAlike, 7, new CompanionDetailArgs(), null]) {
+      expect(routeArgument(rule('/home/customer/rides/new'), given)).toBeNull();
+    }
+  });
+
+  it('builds the ride ordering record with both fields absent by default, and never changes it', () => {
+    const empty = new RequestRideArgs();
+    expect([empty.presetDropoff, empty.presetDropoffAddress]).toEqual([null, null]);
+    const onlyPoint = new RequestRideArgs({ presetDropoff: { lat: 36.3, lng: 6.6 } });
+    expect([onlyPoint.presetDropoff, onlyPoint.presetDropoffAddress]).toEqual([{ lat: 36.3, lng: 6.6 }, null]);
+    expect(() => {
+      (onlyPoint as { presetDropoffAddress: string | null }).presetDropoffAddress = 'Travail';
+    }).toThrow(TypeError);
+  });
+
+  it('has one empty record per detail kind, without an order and unchangeable', () => {
+    expect(RideDetailArgs.empty.ride).toBeNull();
+    expect(DeliveryDetailArgs.empty.delivery).toBeNull();
+    expect(CompanionDetailArgs.empty.session).toBeNull();
+    expect(Object.isFrozen(RideDetailArgs.empty)).toBe(true);
+    expect(new RideDetailArgs({ ride }).ride).toBe(ride);
   });
 });
 

@@ -1,9 +1,9 @@
-import { IonApp, IonButton, IonContent, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
+import { IonApp, IonPage, IonRouterOutlet, useIonRouter } from '@ionic/react';
 import { IonReactRouter } from '@ionic/react-router';
 import {
   Component,
   type ComponentType,
-  type LazyExoticComponent,
+  Fragment,
   lazy,
   type ReactElement,
   type ReactNode,
@@ -14,15 +14,19 @@ import {
 } from 'react';
 import { Navigate, Route, useLocation, useNavigate } from 'react-router-dom';
 import { LocaleProvider } from '../core/localization/locale-provider';
-import { AppNavigator } from '../core/navigation/app-navigator';
+import { AppNavigator, entryOf } from '../core/navigation/app-navigator';
 import { AppTheme, applyTheme } from '../core/theme/app-theme';
 import { ApiClient } from '../data/services/api-client';
+import { IonButton } from '../presentation/ionic/ion-button';
+import { IonContent } from '../presentation/ionic/ion-content';
+import { ScreenOpenContext } from '../presentation/navigation/screen-presence';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
 import { OverlayHost } from '../presentation/widgets/common/overlay-host';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
+import { useMounted } from '../presentation/widgets/common/use-mounted';
 import { useHolderSelect } from '../providers/holder-tree';
 import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
-import { useOwnRouteEntry } from './route-views';
+import { useEntryOpen, useLeaveStackWhenClosed, useOwnRouteEntry } from './route-views';
 
 /** Replaces the whole stack with the sign-in screen; before the router exists it does nothing. */
 export function unauthorizedCallback(): void {
@@ -32,61 +36,77 @@ export function unauthorizedCallback(): void {
 export interface ScreenProps {
   /** The route's argument record (routes that take one). */
   args?: object | null;
+  /**
+   * This opening of the route, a new value each time it is opened. The toolkit keeps a page left by
+   * going back and shows that same page when its route is opened again; a screen that must start
+   * afresh keys what it shows inside its page by this (remounting the page itself would leave it hidden).
+   */
+  opening?: string;
   /** The stand-in screen's title. */
   title?: string;
 }
 
-// Every screen module is its own chunk, fetched when its route first opens. Test-only pages stay out.
+// Every screen module is its own chunk, fetched when its route first opens, but the first route's (the
+// splash, then sign-in), which come with the entry: start-up draws them without fetching more. Test-only
+// pages stay out.
+const firstRouteModules = import.meta.glob<Record<string, unknown>>(
+  ['../presentation/screens/splash-screen/splash-screen.tsx', '../presentation/screens/auth/login-screen.tsx'],
+  { eager: true },
+);
 const screenModules = import.meta.glob<Record<string, unknown>>([
   '../presentation/screens/**/*-screen.tsx',
   '!../presentation/screens/dev/**',
+  '!../presentation/screens/splash-screen/splash-screen.tsx',
+  '!../presentation/screens/auth/login-screen.tsx',
 ]);
 
-const lazyScreens = new Map<string, LazyExoticComponent<ComponentType<ScreenProps>>>();
+const loadedScreens = new Map<string, ComponentType<ScreenProps>>();
 
 function screenKey(ref: ScreenRef): string {
   return `${ref.module}#${ref.name}`;
 }
 
-/** Loads the module of a screen and takes the component it exports by name. */
-export async function loadScreen(ref: ScreenRef): Promise<ComponentType<ScreenProps>> {
-  const load = screenModules[`../presentation/screens/${ref.module}.tsx`];
-  if (!load) throw new Error(`No screen module ${ref.module}`);
-  const component = (await load())[ref.name];
+function screenOf(ref: ScreenRef, module: Record<string, unknown>): ComponentType<ScreenProps> {
+  const component = module[ref.name];
   if (typeof component !== 'function') throw new Error(`${ref.module} exports no ${ref.name}`);
+  loadedScreens.set(screenKey(ref), component as ComponentType<ScreenProps>);
   return component as ComponentType<ScreenProps>;
 }
 
-function lazyScreen(ref: ScreenRef): LazyExoticComponent<ComponentType<ScreenProps>> {
-  let c = lazyScreens.get(screenKey(ref));
-  if (!c) {
-    c = lazy(async () => ({ default: await loadScreen(ref) }));
-    lazyScreens.set(screenKey(ref), c);
-  }
-  return c;
+/** The screen's component when its code is already here. */
+function loadedScreen(ref: ScreenRef): ComponentType<ScreenProps> | undefined {
+  const known = loadedScreens.get(screenKey(ref));
+  if (known) return known;
+  const module = firstRouteModules[`../presentation/screens/${ref.module}.tsx`];
+  return module ? screenOf(ref, module) : undefined;
+}
+
+/** Loads the module of a screen and takes the component it exports by name. */
+export async function loadScreen(ref: ScreenRef): Promise<ComponentType<ScreenProps>> {
+  const known = loadedScreen(ref);
+  if (known) return known;
+  const load = screenModules[`../presentation/screens/${ref.module}.tsx`];
+  if (!load) throw new Error(`No screen module ${ref.module}`);
+  return screenOf(ref, await load());
 }
 
 /** A screen whose code could not be fetched (a web build gone offline): say so and offer a retry. */
-class ScreenLoadBoundary extends Component<{ screen: ScreenRef; children: ReactNode }, { failed: boolean }> {
-  override state = { failed: false };
+class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
+  override state = { failed: false, attempt: 0 };
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
   override render() {
-    if (!this.state.failed) return this.props.children;
+    // A retry mounts the screen afresh, which loads its code again.
+    if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     const arabic = document.documentElement.lang !== 'fr';
     return (
       <IonPage>
         <IonContent className="ion-padding ion-text-center">
           <p>{arabic ? 'تعذر تحميل الصفحة.' : 'Impossible de charger la page.'}</p>
-          <IonButton
-            onClick={() => {
-              lazyScreens.delete(screenKey(this.props.screen));
-              this.setState({ failed: false });
-            }}
-          >
+          <IonButton onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}>
             {arabic ? 'إعادة المحاولة' : 'Réessayer'}
           </IonButton>
         </IonContent>
@@ -95,29 +115,81 @@ class ScreenLoadBoundary extends Component<{ screen: ScreenRef; children: ReactN
   }
 }
 
-function ScreenHost({ screen, args }: { screen: ScreenRef; args?: object | null }) {
-  const Screen = lazyScreen(screen);
-  const props: ScreenProps = {};
+/**
+ * Draws the screen once its code is loaded (at once when it already is). Not React.lazy: React keeps
+ * a Suspense fallback on screen for at least 300 ms, which every first showing of a screen would wait.
+ */
+function LoadedScreen({ screen, props }: { screen: ScreenRef; props: ScreenProps }) {
+  const [loaded, setLoaded] = useState(() => ({ Screen: loadedScreen(screen), error: null as unknown }));
+  const mounted = useMounted();
+  useEffect(() => {
+    if (loaded.Screen) return;
+    loadScreen(screen).then(
+      (Screen) => mounted.current && setLoaded({ Screen, error: null }),
+      (error: unknown) => mounted.current && setLoaded({ Screen: undefined, error: error ?? new Error('load failed') }),
+    );
+  }, [screen, loaded.Screen]);
+  // Thrown during render so that the boundary above shows the retry.
+  if (loaded.error) throw loaded.error;
+  return loaded.Screen ? <loaded.Screen {...props} /> : null;
+}
+
+function ScreenHost({ screen, args, opening }: { screen: ScreenRef; args?: object | null; opening: string }) {
+  const props: ScreenProps = { opening };
   if (screen.title !== undefined) props.title = screen.title;
   if (args !== undefined) props.args = args;
   return (
-    <ScreenLoadBoundary screen={screen}>
-      <Suspense fallback={null}>
-        <Screen {...props} />
-      </Suspense>
+    <ScreenLoadBoundary>
+      <LoadedScreen screen={screen} props={props} />
     </ScreenLoadBoundary>
   );
 }
 
+/** A screen of one history entry: closed once that entry is off the stack, though the toolkit may keep its page. */
+function EntryScreen({
+  path,
+  entry,
+  opening,
+  screen,
+  args,
+}: {
+  path: string;
+  entry: number;
+  opening: string;
+  screen: ScreenRef;
+  args?: object | null;
+}) {
+  useLeaveStackWhenClosed(path, entry);
+  return (
+    <ScreenOpenContext.Provider value={useEntryOpen(entry)}>
+      <ScreenHost screen={screen} args={args} opening={opening} />
+    </ScreenOpenContext.Provider>
+  );
+}
+
+/** A plain named route; the toolkit shows the same page again when it is opened anew. */
+function NamedScreenHost({ screen }: { screen: ScreenRef }) {
+  const { path, entry, argsId } = useOwnRouteEntry();
+  return <EntryScreen path={path} entry={entry} opening={String(argsId)} screen={screen} />;
+}
+
 /**
- * A route that takes an argument record: the screen gets it when it is of the route's kind. The
- * route opened again with another record is a new screen.
+ * A route that takes an argument record: the screen gets it when it is of the route's kind, with
+ * the opening it belongs to. The route opened again with another record is a new opening.
  */
 function ArgsScreenHost({ def }: { def: ArgsRouteDef }) {
-  const { argsId, args } = useOwnRouteEntry();
+  const { path, entry, argsId, args } = useOwnRouteEntry();
   const [resolved, setResolved] = useState(() => ({ argsId, record: routeArgument(def.args, args) }));
   if (resolved.argsId !== argsId) setResolved({ argsId, record: routeArgument(def.args, args) });
-  return <ScreenHost key={String(argsId)} screen={def.screen} args={resolved.record} />;
+  return (
+    <EntryScreen
+      path={path}
+      entry={entry}
+      opening={String(resolved.argsId)}
+      screen={def.screen}
+      args={resolved.record}
+    />
+  );
 }
 
 type Dismissable = HTMLElement & { dismiss?: (data?: unknown, role?: string) => Promise<boolean> };
@@ -137,9 +209,21 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
   const navigate = useNavigate();
   const location = useLocation();
   const here = location.pathname;
+  const shown = entryOf(location.state);
   useEffect(() => {
     AppNavigator.bind({
-      push: (path, args) => navigate(path, { state: { argsId: AppNavigator.keepArgs(args), direction: 'forward' } }),
+      push: (path, args) => {
+        const { entry, closed } = AppNavigator.openEntry();
+        navigate(path, { state: { argsId: AppNavigator.keepArgs(args), entry, direction: 'forward' } });
+        return closed;
+      },
+      // The new screen takes the place of the one in front, its entry too: whoever waits for that
+      // entry to close waits until the new screen has closed.
+      replace: (path, args) =>
+        navigate(path, {
+          replace: true,
+          state: { argsId: AppNavigator.keepArgs(args), entry: shown, direction: 'forward' },
+        }),
       replaceAll: (path) => {
         dismissOverlays();
         // The route being replaced by itself comes back as a fresh screen.
@@ -149,8 +233,10 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
       pop: () => ionRouter.goBack(),
       canPop: () => ionRouter.canGoBack(),
     });
-  }, [ionRouter, navigate, here, onFresh]);
+  }, [ionRouter, navigate, here, shown, onFresh]);
   useEffect(() => () => AppNavigator.bind(null), []);
+  // Whatever route shows now, the entries pushed above it have closed.
+  useEffect(() => AppNavigator.showing(entryOf(location.state)), [location]);
   return null;
 }
 
@@ -163,7 +249,7 @@ const E2eRoutes: ComponentType | null =
 function routeTable(generation: number): ReactElement[] {
   const rows: ReactElement[] = [
     ...namedRouteScreens.map(([path, screen]) => (
-      <Route key={path} path={path} element={<ScreenHost key={generation} screen={screen} />} />
+      <Route key={path} path={path} element={<NamedScreenHost key={generation} screen={screen} />} />
     )),
     ...argsRouteScreens.map((def) => (
       <Route key={def.path} path={def.path} element={<ArgsScreenHost key={generation} def={def} />} />

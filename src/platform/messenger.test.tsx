@@ -29,6 +29,14 @@ describe('the app-wide messenger', () => {
     host.unmount();
   });
 
+  it('writes the bar in the colour asked for, white otherwise', () => {
+    render(<SnackBarHost />);
+    act(() => Messenger.show({ message: 'ok', dir: 'ltr', background: '#00C853', color: '#1B2A4A' }));
+    expect(screen.getByRole('status')).toHaveStyle({ background: '#00C853', color: '#1B2A4A' });
+    act(() => Messenger.show({ message: 'plain', dir: 'ltr' }));
+    expect((screen.getByRole('status') as HTMLElement).style.color).toBe('');
+  });
+
   it('shows one bar at a time, and an action runs once and closes it', () => {
     render(<SnackBarHost />);
     const onPressed = vi.fn();
@@ -38,6 +46,30 @@ describe('the app-wide messenger', () => {
     expect(screen.getByRole('status')).toHaveTextContent('second');
     fireEvent.click(screen.getByText('OK'));
     expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('keeps a persistent bar past its duration, until its action is used; a bar shown after it lasts its own time', () => {
+    vi.useFakeTimers();
+    render(<SnackBarHost />);
+    const onPressed = vi.fn();
+    act(() =>
+      Messenger.show({
+        message: 'GPS',
+        dir: 'rtl',
+        durationMs: 4000,
+        persist: true,
+        action: { label: 'تفعيل', onPressed },
+      }),
+    );
+    act(() => vi.advanceTimersByTime(60_000));
+    expect(screen.getByRole('status')).toHaveTextContent('GPS');
+    fireEvent.click(screen.getByText('تفعيل'));
+    expect(onPressed).toHaveBeenCalledOnce();
+    expect(screen.queryByRole('status')).toBeNull();
+    act(() => Messenger.show({ message: 'GPS', dir: 'rtl', persist: true }));
+    act(() => Messenger.show({ message: 'later', dir: 'ltr', durationMs: 4000 }));
+    act(() => vi.advanceTimersByTime(4000));
     expect(screen.queryByRole('status')).toBeNull();
   });
 

@@ -12,7 +12,11 @@ export interface SnackBarOptions {
   dir: TextDirection;
   /** Background colour; the toolkit's dark grey when absent. */
   background?: string;
+  /** Text colour; white when absent. A light background needs a dark one to stay readable. */
+  color?: string;
   durationMs?: number;
+  /** Stays, whatever the duration, until its action is used, it is hidden or another bar replaces it. */
+  persist?: boolean;
   action?: { label: string; onPressed: () => void };
   /** An icon before the text: an icon's source (an ionicon) and its colour. */
   icon?: { src: string; color: string };
@@ -55,7 +59,7 @@ export const Messenger = {
     clearTimeout(timer);
     current = { ...opts, id: nextId++ };
     publish();
-    timer = setTimeout(() => Messenger.hide(), opts.durationMs ?? 4000);
+    if (!opts.persist) timer = setTimeout(() => Messenger.hide(), opts.durationMs ?? 4000);
   },
   hide(): void {
     clearTimeout(timer);

@@ -89,3 +89,20 @@ it('a chosen file comes back as a JPEG with its name, bytes and a readable addre
   expect([bytes[0], bytes[1]]).toEqual([0xff, 0xd8]);
   expect(await size(await (await fetch(photo.path)).blob())).toEqual([1920, 768]);
 });
+
+it('without a quality and a width, the chosen file comes back as it is, under its own name', async () => {
+  const pick = new WebPhotoPicker().pickImage({ source: 'gallery' });
+  const input = document.querySelector<HTMLInputElement>('input[type=file]')!;
+  expect(input.hasAttribute('capture')).toBe(false);
+  const original = await png(3000, 20, '#456');
+  const dt = new DataTransfer();
+  dt.items.add(new File([original], 'reçu-baridimob.png', { type: 'image/png' }));
+  input.files = dt.files;
+  input.dispatchEvent(new Event('change'));
+  const photo = (await pick)!;
+  expect(photo.name).toBe('reçu-baridimob.png');
+  expect(photo.path.endsWith('/reçu-baridimob.png')).toBe(true);
+  const bytes = await photo.readAsBytes();
+  expect(bytes).toEqual(new Uint8Array(await original.arrayBuffer()));
+  expect(await size(new Blob([new Uint8Array(bytes)]))).toEqual([3000, 20]);
+});

@@ -8,10 +8,10 @@ export type PhotoSource = 'camera' | 'gallery';
 
 export interface PickOptions {
   source: PhotoSource;
-  /** JPEG quality, 0 to 100. */
-  quality: number;
+  /** JPEG quality, 0 to 100. Without it and maxWidth: the picture as it is, neither scaled nor re-encoded. */
+  quality?: number;
   /** Wider images are scaled down to this width, keeping the aspect ratio. */
-  maxWidth: number;
+  maxWidth?: number;
 }
 
 export interface PickedPhoto {
@@ -38,7 +38,7 @@ class CapacitorPhotoPicker implements PhotoPicker {
     try {
       photo = await Camera.getPhoto({
         source: opts.source === 'camera' ? CameraSource.Camera : CameraSource.Photos,
-        quality: opts.quality,
+        quality: opts.quality ?? 100,
         width: opts.maxWidth,
         resultType: CameraResultType.Uri,
         correctOrientation: true,
@@ -99,18 +99,21 @@ export class WebPhotoPicker implements PhotoPicker {
       input.click();
     }).then(async (file) => {
       if (!file) return null;
-      const jpeg = await resizeToJpeg(file, opts.maxWidth, opts.quality);
+      if (opts.quality === undefined || opts.maxWidth === undefined) return asPicked(file, file.name || 'photo');
       const base = file.name.replace(/\.[^./]*$/, '') || 'photo';
-      const name = `${base}.jpg`;
-      return {
-        // An upload names its file after the path's last segment, and a blob address ends in a bare
-        // id: the name rides in the fragment, which loading the address ignores.
-        path: `${URL.createObjectURL(jpeg)}#/${name}`,
-        name,
-        readAsBytes: async () => new Uint8Array(await jpeg.arrayBuffer()),
-      };
+      return asPicked(await resizeToJpeg(file, opts.maxWidth, opts.quality), `${base}.jpg`);
     });
   }
+}
+
+function asPicked(image: Blob, name: string): PickedPhoto {
+  return {
+    // An upload names its file after the path's last segment, and a blob address ends in a bare
+    // id: the name rides in the fragment, which loading the address ignores.
+    path: `${URL.createObjectURL(image)}#/${name}`,
+    name,
+    readAsBytes: async () => new Uint8Array(await image.arrayBuffer()),
+  };
 }
 
 /** Scales an image down to `maxWidth` (never up) and re-encodes it as JPEG at `quality` (0 to 100). */

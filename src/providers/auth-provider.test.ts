@@ -387,4 +387,24 @@ describe('updateCity', () => {
     expect(auth.user?.city).toBe('Oran');
     expect(seen.notifications).toBe(1);
   });
+
+  it('starts each change without the text of an earlier failure, so its caller can tell it succeeded', async () => {
+    let refuse = true;
+    server.use(
+      http.post(`${API}/user/city`, () =>
+        refuse ? HttpResponse.json({ message: 'Server error' }, { status: 500 }) : HttpResponse.json({ message: 'ok' }),
+      ),
+    );
+    store.data.set('auth_token', 'tok-1');
+    store.data.set('auth_user_json', JSON.stringify(USER));
+    const auth = new AuthProvider();
+    await auth.bootstrap();
+    await auth.updateCity('Setif');
+    expect(auth.errorMessage).toBe('ApiException(500): Server error');
+    refuse = false;
+    const change = auth.updateCity('Batna');
+    expect(auth.errorMessage).toBeNull();
+    await change;
+    expect([auth.errorMessage, auth.user?.city]).toEqual([null, 'Batna']);
+  });
 });

@@ -77,10 +77,14 @@ export class AuthProvider extends ChangeNotifier {
     }
   }
 
-  /** True once the back end took the city; a failure is kept as the error text and answers false. */
+  /**
+   * True once the back end took the city. Never fails towards the caller: a failure's text is kept in
+   * `errorMessage`, which starts empty for each change, and the change answers false.
+   */
   async updateCity(city: string): Promise<boolean> {
     const current = this.user;
     if (!current) return false;
+    this.errorMessage = null;
     let stored = false;
     try {
       await this.repository.updateCity(city);

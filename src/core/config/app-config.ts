@@ -19,6 +19,8 @@ export const AppConfig = {
   packageId: settings.packageId,
   /** Hosts a payment checkout page may live on; empty means any https host. */
   checkoutAllowedHosts: settings.checkoutAllowedHosts,
+  /** The postal account (RIP) of plan payments by transfer, shown as written and copied without blanks. */
+  postalAccountRip: settings.postalAccountRip,
   /** Extra origins support attachments may load from besides https (the local double in test builds). */
   attachmentAllowedOrigins: settings.attachmentAllowedOrigins,
   firebase: settings.firebase,

@@ -22,6 +22,8 @@ export interface Settings {
   geocodingContact: string;
   packageId: string;
   checkoutAllowedHosts: string[];
+  /** The operator's postal account (RIP) riders transfer plan payments to, as it is written for them. */
+  postalAccountRip: string;
   attachmentAllowedOrigins: string[];
   firebase: FirebaseOptions;
 }
@@ -52,6 +54,7 @@ export function readSettings(env: SettingsEnv): Settings {
     geocodingContact: setting(env, 'VITE_GEOCODING_CONTACT', 'zarvo.dz'),
     packageId: setting(env, 'VITE_APP_PACKAGE_ID', 'dz.zarvo.app'),
     checkoutAllowedHosts: list(env, 'VITE_CHECKOUT_ALLOWED_HOSTS'),
+    postalAccountRip: setting(env, 'VITE_POSTAL_ACCOUNT_RIP', ''),
     attachmentAllowedOrigins: list(env, 'VITE_ATTACHMENT_ALLOWED_ORIGINS'),
     firebase: {
       apiKey: setting(env, 'VITE_FIREBASE_API_KEY', ''),

@@ -15,6 +15,10 @@ export const AppColors = {
   navyPressed: '#14203A',
   /** Navy buttons pressed (support sheet). */
   navyActivated: '#14213B',
+  /** End of the navy gradient of a PIN banner. */
+  navyInk: '#131F38',
+  /** End of the navy gradient of the ride promotion. */
+  promoNavy: '#2C3E6B',
   /** Secondary colour: main action buttons, floating buttons. */
   gold: '#E8B923',
   goldHover: '#EEC23A',
@@ -61,6 +65,8 @@ export const AppColors = {
   grey500: '#9E9E9E',
   grey600: '#757575',
   // Cool greys
+  /** The customer home's page. */
+  coolGrey50: '#F9FAFB',
   coolGrey100: '#F3F4F6',
   coolGrey200: '#E5E7EB',
   coolGrey300: '#D1D5DB',
@@ -86,6 +92,9 @@ export const AppColors = {
   /** Rides. */
   rideBlue: '#2B5CA8',
   royalBlue: '#2563EB',
+  /** The ride service's pale gradient. */
+  blue50: '#EFF6FF',
+  blue100: '#DBEAFE',
   /** A ticket being handled. */
   infoBlue: '#3B82F6',
   skyBlue: '#2196F3',
@@ -103,6 +112,8 @@ export const AppColors = {
   emeraldDark: '#059669',
   /** Verified marks and the radar icon on dark cards. */
   emeraldLight: '#34D399',
+  /** Text of the return-discount note of a companion order. */
+  emeraldDeep: '#047857',
   leafGreen: '#4CAF50',
   leafGreen200: '#A5D6A7',
   leafGreen50: '#E8F5E9',
@@ -123,6 +134,8 @@ export const AppColors = {
   amber200: '#FDE68A',
   amber100: '#FFECB3',
   amber50: '#FFF8E1',
+  /** The delivery service's pale gradient starts here (it ends on amber200). */
+  amberCream: '#FEF3C7',
   noteAmberBorder: '#FFE08A',
   noteAmberText: '#6D4C00',
   orange: '#FF8F00',
@@ -151,6 +164,10 @@ export const AppColors = {
   redAccentStrong: '#FF1744',
   red100: '#FFCDD2',
   red50: '#FFEBEE',
+  // Purples
+  /** The companion service's pale gradient. */
+  purple50: '#FAF5FF',
+  purple100: '#F3E8FF',
 } as const;
 
 export type AppColorName = keyof typeof AppColors;

@@ -53,7 +53,22 @@ export function seedUsers(r: Router): void {
     },
   ];
   r.store.users.push(...users);
+  // The captains on the customer's seeded orders (live and past), out of the registration ids.
+  r.store.users.push(...SEEDED_CAPTAINS.map((c): ApiUser => ({ ...base, ...c, role: 'rider', city: 'Constantine' })));
   r.store.nextUserId = 5;
+}
+
+/** Riders carrying the customer's seeded rides, deliveries and companion sessions. */
+export const SEEDED_CAPTAINS = [
+  { id: 21, name: 'Walid Mansouri', email: 'captain.walid@zarvo.test', phone: '0661234521' },
+  { id: 22, name: 'Rachid Belkacem', email: 'captain.rachid@zarvo.test', phone: '0662345622' },
+  { id: 23, name: 'Nabil Saadi', email: 'captain.nabil@zarvo.test', phone: '0663456723' },
+] as const;
+
+/** The next free account id (seeded accounts sit outside the sequence). */
+function takeUserId(r: Router): number {
+  while (r.store.users.some((u) => u.id === r.store.nextUserId)) r.store.nextUserId++;
+  return r.store.nextUserId++;
 }
 
 const DOCUMENT_FIELDS = ['id_card_front_image', 'id_card_back_image', 'carte_grise_image', 'license_image'] as const;
@@ -156,7 +171,7 @@ export function registerAuth(r: Router): void {
       const v = get(k)?.trim();
       return v ? v : null;
     };
-    const id = r.store.nextUserId++;
+    const id = takeUserId(r);
     const docs = receivedDocuments(ctx);
     state.documents.set(id, docs);
     const url = (f: string) => (docs.some((d) => d.field === f) ? `/storage/documents/${id}/${f}.jpg` : null);

@@ -48,6 +48,33 @@ describe('services and subscriptions', () => {
     expect(await days('none')).toMatchObject({ on_trial: false, trial_ends_at: null });
   });
 
+  it('ends a trial at a moment the control interface names, and refuses one that is not a date', async () => {
+    const set = await d.post('/__control/billing/trial', { user_id: 2, ends_at: '2035-12-31T23:30:00Z' });
+    expect(set.json).toEqual({ ok: true, trial_ends_at: '2035-12-31T23:30:00.000000Z' });
+    expect((await d.get('/api/me/subscription', rider)).json.trial).toMatchObject({
+      on_trial: true,
+      trial_ends_at: '2035-12-31T23:30:00.000000Z',
+    });
+    expect((await d.post('/__control/billing/trial', { user_id: 2, ends_at: 'soon' })).status).toBe(422);
+  });
+
+  it('sets up a subscription with its usage and an end the control interface names', async () => {
+    const made = await d.post('/__control/billing/subscriptions', {
+      user_id: 2,
+      plan_id: 3,
+      used_count: 50,
+      ends_at: '2035-06-30T22:00:00Z',
+    });
+    expect(made.json.subscription).toMatchObject({
+      status: 'active',
+      used_count: 50,
+      ends_at: '2035-06-30T22:00:00.000000Z',
+    });
+    const bad = { user_id: 2, plan_id: 3, ends_at: 'next month' };
+    expect((await d.post('/__control/billing/subscriptions', bad)).status).toBe(422);
+    expect((await d.get('/api/subscriptions', rider)).json.subscriptions).toHaveLength(1);
+  });
+
   it('answers 401 without a token and 403 for a customer', async () => {
     expect((await d.get('/api/subscriptions')).status).toBe(401);
     expect((await d.get('/api/me/subscription', await d.auth('customer@zarvo.test'))).status).toBe(403);

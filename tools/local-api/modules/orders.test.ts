@@ -92,6 +92,22 @@ describe('open orders', () => {
     expect(open[0]).toMatchObject({ id, pickup_lat: 36.37, status: 'pending' });
   });
 
+  it('the control interface makes a waiting session have waited as long as a test wants', async () => {
+    const id = (await call(null, 'POST', '/__control/orders/open', { kind: 'companion' })).body.id as number;
+    await call('rider', 'POST', `/api/companion-sessions/${id}/accept`, here);
+    const early = await call(null, 'POST', '/__control/orders/waiting-since', { id, minutes_ago: 42 });
+    expect(early.status).toBe(422);
+    await call('rider', 'POST', `/api/companion-sessions/${id}/start-waiting`);
+    expect((await call(null, 'POST', '/__control/orders/waiting-since', { id, minutes_ago: 42 })).status).toBe(200);
+    const back = await call('rider', 'POST', `/api/companion-sessions/${id}/start-returning`);
+    expect(back.body.companion_session).toMatchObject({
+      status: 'returning',
+      actual_wait_minutes: 42,
+      extra_wait_minutes: 12,
+      extra_wait_price: 120,
+    });
+  });
+
   it('customers and strangers are kept out', async () => {
     expect((await call('customer', 'GET', '/api/rides/available')).status).toBe(403);
     expect((await call(null, 'GET', '/api/rides/available')).status).toBe(401);
@@ -308,7 +324,8 @@ describe('delivery and companion state machines', () => {
   });
 
   it('a companion session is cancelled without a body while pending', async () => {
-    const s = (await call('customer', 'GET', '/api/companion-sessions?page=1')).body.companion_sessions[0];
+    const sessions = (await call('customer', 'GET', '/api/companion-sessions?page=1')).body.companion_sessions;
+    const s = sessions.find((x: { status: string }) => x.status === 'pending');
     const res = await call('customer', 'POST', `/api/companion-sessions/${s.id}/cancel`);
     expect(res.body.companion_session.status).toBe('cancelled');
   });
@@ -427,5 +444,91 @@ describe('rider profile', () => {
     expect((await call('rider', 'POST', '/api/rider/profile', { current_lng: 'east' })).status).toBe(422);
     expect((await call('newRider', 'GET', '/api/rider/profile')).body.profile.is_verified).toBe(false);
     expect((await call('customer', 'GET', '/api/rider/profile')).status).toBe(403);
+  });
+});
+
+describe("the customer's seeded orders", () => {
+  it.each([
+    [
+      '/api/rides?page=1',
+      'rides',
+      ['7 accepted', '6 cancelled', '5 completed', '4 pending', '3 pending', '2 pending', '1 pending'],
+    ],
+    ['/api/deliveries?page=1', 'deliveries', ['5 accepted', '4 delivered', '3 pending', '2 pending', '1 pending']],
+    ['/api/companion-sessions?page=1', 'companion_sessions', ['4 waiting', '3 completed', '2 pending', '1 pending']],
+  ])('%s lists the live, past and open ones, newest first', async (path, key, expected) => {
+    const list = (await call('customer', 'GET', path)).body[key] as Array<{ id: number; status: string }>;
+    expect(list.map((o) => `${o.id} ${o.status}`)).toEqual(expected);
+  });
+
+  it('the live ride names its captain and keeps its PIN; taken orders are no longer open', async () => {
+    const ride = (await call('customer', 'GET', '/api/rides/7')).body.ride;
+    expect(ride).toMatchObject({
+      status: 'accepted',
+      verification_pin: '7314',
+      contact: { role: 'rider', name: 'Walid Mansouri', phone: '0661234521' },
+      pickup_address: 'Boulevard Zighoud Youcef, Constantine',
+    });
+    const open = (await call('rider', 'GET', '/api/rides/available')).body.rides.map((o: { id: number }) => o.id);
+    expect(open).toEqual([4, 3, 2, 1]);
+  });
+
+  it.each<[string, string, Array<[number, number]>]>([
+    [
+      'ride 7',
+      '/api/rides/7/rider-location',
+      [
+        [36.358, 6.6],
+        [36.358508, 6.600733],
+        [36.359017, 6.601467],
+      ],
+    ],
+    [
+      'delivery 5',
+      '/api/deliveries/5/rider-location',
+      [
+        [36.3596, 6.6186],
+        [36.359025, 6.619733],
+        [36.35845, 6.620867],
+      ],
+    ],
+    [
+      'companion session 4',
+      '/api/companion-sessions/4/rider-location',
+      [
+        [36.3393, 6.6164],
+        [36.3393, 6.6164],
+        [36.3393, 6.6164],
+      ],
+    ],
+  ])('the rider of %s moves one step along the road at each look', async (_, url, expected) => {
+    const seen: Array<[number, number]> = [];
+    for (let i = 0; i < 3; i++) {
+      const p = (await call('customer', 'GET', url)).body.rider_location;
+      seen.push([p.lat, p.lng]);
+      expect(p.age_seconds).toBe(0);
+    }
+    expect(seen).toEqual(expected);
+  });
+
+  it('the ride reaches its pickup and stays there; a position the captain reports wins', async () => {
+    const url = '/api/rides/7/rider-location';
+    let last = null;
+    for (let i = 0; i < 15; i++) last = (await call('customer', 'GET', url)).body.rider_location;
+    expect(last).toMatchObject({ lat: 36.3641, lng: 6.6088 });
+    const login = await app.inject({
+      method: 'POST',
+      url: '/api/login',
+      payload: { email: 'captain.walid@zarvo.test', password: 'password123' },
+    });
+    const captain = { authorization: `Bearer ${login.json().token}` };
+    const report = await app.inject({
+      method: 'POST',
+      url: '/api/rider/location',
+      headers: captain,
+      payload: { lat: 36.36, lng: 6.61 },
+    });
+    expect(report.statusCode).toBe(200);
+    expect((await call('customer', 'GET', url)).body.rider_location).toMatchObject({ lat: 36.36, lng: 6.61 });
   });
 });

@@ -1,6 +1,7 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { checkmarkCircle, close, cropOutline, refreshOutline, shieldCheckmark } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
 
 export interface DocumentUploadBoxProps {
   title: string;

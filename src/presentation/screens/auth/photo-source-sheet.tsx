@@ -1,7 +1,8 @@
-import { IonIcon, IonModal } from '@ionic/react';
 import { cameraOutline, imagesOutline, shieldCheckmarkOutline } from 'ionicons/icons';
 import { useRef } from 'react';
 import type { PhotoSource } from '../../../platform/photo-picker';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonModal } from '../../ionic/ion-modal';
 
 export interface PhotoSourceRequest {
   title: string;

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { bicycleOutline, giftOutline, idCardOutline, informationCircleOutline, keypadOutline } from 'ionicons/icons';
+import { IonIcon } from '../../ionic/ion-icon';
 import { RegisterInput, RegisterSlot } from './register-fields';
 import { RegisterSectionHeader } from './register-section-header';
 import type { RegisterForm } from './use-register';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { bicycleOutline, personOutline } from 'ionicons/icons';
+import { IonIcon } from '../../ionic/ion-icon';
 import type { RegisterRole } from './auth-form-rules';
 
 function RoleCard({

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion-icon';
 
 /** The heading of one part of the registration form, with its icon. */
 export function RegisterSectionHeader({ icon, title }: { icon: string; title: string }) {

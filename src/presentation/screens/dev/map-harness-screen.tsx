@@ -1,5 +1,5 @@
 // A page for the end-to-end tests of the map views; only the e2e build has a route to it.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { locationOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router-dom';
@@ -8,14 +8,12 @@ import { AppColors } from '../../../core/theme/app-colors';
 import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
 import { useHolderRead } from '../../../providers/holder-tree';
 import { RiderLocationSender } from '../../../providers/rider-location-sender';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { LocationPickerSection } from '../../widgets/map/location-picker-section';
 import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
-import { RiderTrackingSection } from '../../widgets/tracking/rider-tracking-section';
-
-function num(q: URLSearchParams, key: string, fallback: number): number {
-  const v = Number(q.get(key));
-  return q.has(key) && Number.isFinite(v) ? v : fallback;
-}
 
 // The seeded accounts of the local double.
 const ACCOUNTS: Record<string, { email: string; password: string }> = {
@@ -24,8 +22,9 @@ const ACCOUNTS: Record<string, { email: string; password: string }> = {
 };
 
 /**
- * ?as=customer (or rider) signs that seeded account in first; ?picker=1 shows a location picker section; ?job=ride&id=3&plat=…&plng=…&dlat=…&dlng=… a tracking
- * section for that order; ?chip=1 the sharing chip with the sender started.
+ * ?as=customer (or rider) signs that seeded account in first; ?picker=1 shows a location picker
+ * section; ?chip=1 the sharing chip with the sender started. (The tracking section is followed on
+ * the customer's detail screens.)
  */
 export default function MapHarnessScreen() {
   const q = new URLSearchParams(useLocation().search);
@@ -59,9 +58,6 @@ export default function MapHarnessScreen() {
     return () => sender.stop();
   }, [showChip, ready, sender]);
 
-  const job = q.get('job');
-  const pickup = { lat: num(q, 'plat', 36.365), lng: num(q, 'plng', 6.6147) };
-  const dropoff = { lat: num(q, 'dlat', 36.35), lng: num(q, 'dlng', 6.63) };
   const selected = picks.at(-1) ?? null;
 
   return (
@@ -106,15 +102,6 @@ export default function MapHarnessScreen() {
               ))}
             </ol>
           </>
-        ) : null}
-        {ready && job ? (
-          <RiderTrackingSection
-            jobType={job}
-            jobId={num(q, 'id', 0)}
-            accentColor={AppColors.rideBlue}
-            pickup={pickup}
-            dropoff={dropoff}
-          />
         ) : null}
         {ready && showChip ? <RiderSharingChip /> : null}
       </IonContent>

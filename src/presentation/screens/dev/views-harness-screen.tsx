@@ -1,7 +1,11 @@
 // A page for the end-to-end tests of the shared sheets and dialogs; only the e2e build has a route to it.
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { useState } from 'react';
 import { useHolderTree } from '../../../providers/holder-tree';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { CancellationReasonSheet } from '../../widgets/common/cancellation-reason-sheet';
 import { LanguageToggleButton } from '../../widgets/common/language-toggle-button';
 import { QuickContactSheet } from '../../widgets/common/quick-contact-sheet';

@@ -1,14 +1,23 @@
-import { IonContent, IonHeader, IonPage, IonTitle, IonToolbar } from '@ionic/react';
-import { headsetOutline, logOutOutline } from 'ionicons/icons';
+import { IonPage } from '@ionic/react';
+import { headsetOutline, logOutOutline, pricetagsOutline, receiptOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
+import { type HolderTree, useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
+import { IonContent } from '../../ionic/ion-content';
+import { IonHeader } from '../../ionic/ion-header';
+import { IonTitle } from '../../ionic/ion-title';
+import { IonToolbar } from '../../ionic/ion-toolbar';
 import { useLocale } from '../../widgets/common/use-locale';
 import { WilayaButton } from '../../widgets/common/wilaya-button';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
-import { SupportFeedbackSheet } from '../../widgets/support/support-feedback-sheet';
 import './placeholder-home-screen.css';
+
+/** The support sheet loads on the first tap, not with the home. */
+async function openSupport(tree: HolderTree): Promise<void> {
+  const { SupportFeedbackSheet } = await import('../../widgets/support/support-feedback-sheet');
+  await SupportFeedbackSheet.show(tree);
+}
 
 /** Stands in for the customer and rider homes: who is signed in, and a way out. */
 export function PlaceholderHomeScreen() {
@@ -47,12 +56,27 @@ export function PlaceholderHomeScreen() {
           <div className="placeholder-home-wilaya">
             <WilayaButton />
           </div>
+          {/* The rider's plans and subscriptions stand here until the rider home places its own ways there. */}
+          {rider ? (
+            <div className="placeholder-home-plans">
+              <ZarvoButton
+                label={l.pick('باقات الخدمات', 'Forfaits')}
+                icon={pricetagsOutline}
+                onPressed={() => AppNavigator.current?.push('/home/rider/plans')}
+              />
+              <ZarvoButton
+                label={l.pick('اشتراكاتي', 'Mes abonnements')}
+                icon={receiptOutline}
+                onPressed={() => AppNavigator.current?.push('/home/rider/subscriptions')}
+              />
+            </div>
+          ) : null}
           {/* Support stands here until the real homes place it. */}
           <div className="placeholder-home-support">
             <ZarvoButton
               label={l.pick('الدعم والملاحظات', 'Support')}
               icon={headsetOutline}
-              onPressed={() => void SupportFeedbackSheet.show(tree)}
+              onPressed={() => void openSupport(tree)}
             />
           </div>
           <ZarvoButton

@@ -1,8 +1,9 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { shieldCheckmark } from 'ionicons/icons';
 import { useState } from 'react';
 import type { WallClock } from '../../../data/models/json-read';
 import type { SupportTicketMessage } from '../../../data/models/support-ticket-message';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { isLoadableAttachmentUrl } from '../../widgets/support/attachment-url';
 
 // A magnifier with a plus, on ionicons' 512 grid.

@@ -1,6 +1,7 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { attach, close, send } from 'ionicons/icons';
 import { useLayoutEffect, useRef } from 'react';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import type { SupportChat } from './use-support-chat';
 
 /** Four lines of the composer's text, with its padding. */

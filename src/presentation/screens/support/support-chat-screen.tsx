@@ -1,7 +1,10 @@
-import { IonContent, IonIcon, IonRefresher, IonRefresherContent } from '@ionic/react';
 import { chatbubbleOutline, headset } from 'ionicons/icons';
 import type { SupportTicket } from '../../../data/models/support-ticket';
 import type { HolderTree } from '../../../providers/holder-tree';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { presentOverlay } from '../../widgets/common/present-overlay';
 import { SupportChatBar } from './support-chat-bar';
 import { ChatMessageBubble } from './support-chat-bubble';

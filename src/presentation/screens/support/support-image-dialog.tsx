@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
 import type { HolderTree } from '../../../providers/holder-tree';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { presentOverlay } from '../../widgets/common/present-overlay';
 import { isLoadableAttachmentUrl } from '../../widgets/support/attachment-url';
 import { PanZoomView } from './pan-zoom-view';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonIcon } from '../../ionic/ion-icon';
 import './app-state.css';
 
 export interface AppEmptyStateProps {

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { alertCircleOutline } from 'ionicons/icons';
+import { IonIcon } from '../../ionic/ion-icon';
 import { ZarvoButton } from './zarvo-button';
 import './app-state.css';
 

@@ -1,8 +1,9 @@
-import { IonButton, IonIcon } from '@ionic/react';
 import { checkmark, close, closeCircle, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import type { HolderTree } from '../../../providers/holder-tree';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from './present-overlay';
 import { useLocale } from './use-locale';
 import './cancellation-reason-sheet.css';

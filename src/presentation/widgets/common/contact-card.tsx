@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { call, chatbubbles, flash } from 'ionicons/icons';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { RideContact } from '../../../data/models/ride-contact';
 import { Messenger } from '../../../platform/messenger';
 import { telUrl, urlOpener } from '../../../platform/url-opener';
 import { useHolderTree } from '../../../providers/holder-tree';
+import { IonIcon } from '../../ionic/ion-icon';
 import { DetailCard } from './detail-card';
 import { avatarInitial, QuickContactSheet } from './quick-contact-sheet';
 import { useMounted } from './use-mounted';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { IonIcon } from '../../ionic/ion-icon';
 import { ZarvoCard } from './zarvo-card';
 import './detail-card.css';
 

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, timeOutline } from 'ionicons/icons';
 import type { WallClock } from '../../../data/models/json-read';
+import { IonIcon } from '../../ionic/ion-icon';
 import { DetailCard } from './detail-card';
 import { fmtDateTime } from './fmt-date-time';
 import './detail-card.css';

@@ -22,3 +22,24 @@ export const motorbikeIcon = svg(
   `<circle ${stroke} cx='112' cy='352' r='64'/><circle ${stroke} cx='400' cy='352' r='64'/>` +
     `<path ${stroke} d='M112 352h112l64-96h-96l-32-40h-56M288 256l48-96h48l16 32M336 160h-40M400 352l-48-120'/>`,
 );
+
+/** A moped with its leg shield and seat, seen from the side. */
+export const mopedIcon = svg(
+  `<circle ${stroke} cx='120' cy='376' r='56'/><circle ${stroke} cx='392' cy='376' r='56'/>` +
+    `<path ${stroke} d='M176 376h120l56-112M392 376l-64-232h-48M272 144h80M56 320c8-48 48-80 104-80h112'/>` +
+    `<path ${stroke} d='M152 192h104'/>`,
+);
+
+/** Two hands shaking: a companion who stays with the customer. */
+export const handshakeIcon = svg(
+  `<path ${stroke} d='M32 232l72-88 72 24 56-32h56l88 40 72-32 32 88'/>` +
+    `<path ${stroke} d='M104 144l-24 144 48 40M424 176l-8 112-104 96-40-24-32 24-48-32-40-48'/>` +
+    `<path ${stroke} d='M288 136l-72 72a26 26 0 0 0 36 36l56-40 96 88M296 344l-48-48M248 368l-36-36'/>`,
+);
+
+/** A taxi from the front-side: a car with its roof sign. */
+export const taxiIcon = svg(
+  `<rect fill='currentColor' x='200' y='56' width='112' height='48' rx='10'/>` +
+    `<path fill='currentColor' d='M150 128h212a32 32 0 0 1 29 19l37 85h20a32 32 0 0 1 32 32v80a32 32 0 0 1-32 32h-10a58 58 0 0 0-112 0H186a58 58 0 0 0-112 0H64a32 32 0 0 1-32-32v-80a32 32 0 0 1 32-32h20l37-85a32 32 0 0 1 29-19zm12 48l-24 56h236l-24-56z'/>` +
+    `<circle fill='currentColor' cx='130' cy='392' r='40'/><circle fill='currentColor' cx='382' cy='392' r='40'/>`,
+);

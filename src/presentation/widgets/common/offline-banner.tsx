@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../ionic/ion-icon';
 import { wifiOffIcon } from './extra-icons';
 import './offline-banner.css';
 

@@ -1,6 +1,7 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { navigate, shieldCheckmark } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
 import { distanceText } from './order-card-rules';
 import './order-card.css';
 

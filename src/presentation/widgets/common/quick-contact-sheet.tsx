@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { call, chatbubbleEllipses, copyOutline, flash, send } from 'ionicons/icons';
 import { clipboardPort } from '../../../platform/clipboard';
 import { Messenger } from '../../../platform/messenger';
 import { smsUrl, telUrl, urlOpener, whatsAppUrl } from '../../../platform/url-opener';
 import type { HolderTree } from '../../../providers/holder-tree';
+import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from './present-overlay';
 import './quick-contact-sheet.css';
 

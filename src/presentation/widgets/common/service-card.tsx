@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { arrowForward, flash } from 'ionicons/icons';
 import { type CSSProperties, useState } from 'react';
 import { withOpacity } from '../../../core/theme/app-colors';
+import { IonIcon } from '../../ionic/ion-icon';
 import './service-card.css';
 
 export interface ServiceCardProps {
@@ -72,17 +72,24 @@ export function ServiceCard({
       </span>
       <span className="zarvo-service-card-text">
         <span className="zarvo-service-card-title-row">
-          <span className="zarvo-service-card-title">{title}</span>
+          {/* The caller's texts may be of either language: each reads in its own direction. */}
+          <span className="zarvo-service-card-title" dir="auto">
+            {title}
+          </span>
           {highlighted ? (
             <span className="zarvo-service-card-live-pill">
               <IonIcon icon={flash} aria-hidden="true" />
               {`${availableCount} متاحة`}
             </span>
           ) : badgeText ? (
-            <span className="zarvo-service-card-badge-pill">{badgeText}</span>
+            <span className="zarvo-service-card-badge-pill" dir="auto">
+              {badgeText}
+            </span>
           ) : null}
         </span>
-        <span className="zarvo-service-card-subtitle">{subtitle}</span>
+        <span className="zarvo-service-card-subtitle" dir="auto">
+          {subtitle}
+        </span>
       </span>
       <span className="zarvo-service-card-arrow">
         <IonIcon icon={arrowForward} aria-hidden="true" />

@@ -1,6 +1,6 @@
-import { IonIcon } from '@ionic/react';
 import { useEffect, useState } from 'react';
 import { Messenger, type SnackBar } from '../../../platform/messenger';
+import { IonIcon } from '../../ionic/ion-icon';
 
 /** Shows the app-wide messenger's current snack bar at the bottom of the screen. */
 export function SnackBarHost() {
@@ -13,7 +13,7 @@ export function SnackBarHost() {
       dir={bar.dir}
       role="status"
       aria-live="polite"
-      style={{ background: bar.background }}
+      style={{ background: bar.background, color: bar.color }}
       key={bar.id}
     >
       {bar.icon ? (

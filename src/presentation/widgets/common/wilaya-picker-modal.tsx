@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, closeCircle, closeOutline, globeOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
 import { AlgeriaWilayas, type Wilaya } from '../../../core/constants/algeria-wilayas';
 import type { HolderTree } from '../../../providers/holder-tree';
+import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from './present-overlay';
 import './wilaya-picker-modal.css';
 

@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { timerOutline, warning } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
 import { formatPrice } from '../../../core/format/format-price';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import type { WallClock } from '../../../data/models/json-read';
+import { IonIcon } from '../../ionic/ion-icon';
 import './companion-waiting-card.css';
 
 export interface WaitingFigures {
@@ -106,6 +106,7 @@ export function CompanionWaitingCard({
       <div
         className="zarvo-waiting-progress"
         role="progressbar"
+        aria-label="Included Free Time"
         aria-valuemin={0}
         aria-valuemax={100}
         aria-valuenow={Math.round(f.progress * 100)}

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { cube, location, person, radioButtonOn } from 'ionicons/icons';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { Delivery } from '../../../data/models/delivery';
+import { IonIcon } from '../../ionic/ion-icon';
 import { lorryIcon } from '../common/extra-icons';
 import { fmtDateTime } from '../common/fmt-date-time';
 import { DistanceLine, OrderCardShell, PinChip } from '../common/order-card-parts';

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { cash, shieldCheckmark } from 'ionicons/icons';
+import { IonIcon } from '../../ionic/ion-icon';
 import { motorbikeIcon } from '../common/extra-icons';
 import './package-category-selector.css';
 

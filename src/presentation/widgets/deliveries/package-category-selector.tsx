@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { bagHandle, checkmark, cube, documentText, medkit, pricetag, restaurant } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { IonIcon } from '../../ionic/ion-icon';
 import './package-category-selector.css';
 
 export interface PackageCategory {

@@ -231,7 +231,9 @@ export function LocationPickerMap({
         center={startCenter}
         zoom={zoom}
         className="zarvo-map"
-        style={{ background: MapSettings.background }}
+        // Written on the element: Leaflet makes a container it finds unpositioned (its style sheet
+        // not applied yet on a page still being put together) relative, and the map gets no height.
+        style={{ background: MapSettings.background, position: 'absolute', inset: 0 }}
         {...baseMapOptions()}
       >
         <AppTileLayer keepBuffer={PickerTiles.keepBuffer} fadeInMs={PickerTiles.fadeInMs} />

@@ -1,7 +1,8 @@
-import { IonIcon, IonInput } from '@ionic/react';
 import { useState } from 'react';
 import type { MapPoint } from '../../../core/geo/map-point';
 import { AppColors } from '../../../core/theme/app-colors';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonInput } from '../../ionic/ion-input';
 import { ZarvoCard } from '../common/zarvo-card';
 import { LocationPickerMap } from './location-picker-map';
 import { MapGlyph } from './map-glyph';

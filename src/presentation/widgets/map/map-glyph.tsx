@@ -13,7 +13,8 @@ export type GlyphName =
   | 'locationDisabled'
   | 'locationOff'
   | 'tripOrigin'
-  | 'frame';
+  | 'frame'
+  | 'returnArrow';
 
 interface GlyphDef {
   viewBox: string;
@@ -58,6 +59,15 @@ const GLYPHS: Record<GlyphName, GlyphDef> = {
     ],
   },
   tripOrigin: { viewBox: '0 0 24 24', fill: [], stroke: [{ d: circle(12, 12, 6.5), width: 4 }] },
+  /** An arrow that turns back: where a trip ends after its stop. */
+  returnArrow: {
+    viewBox: '0 0 24 24',
+    fill: [],
+    stroke: [
+      { d: 'M9.5 14.5L4.5 9.5L9.5 4.5', width: 2.4 },
+      { d: 'M4.5 9.5H14a5.5 5.5 0 0 1 0 11h-3', width: 2.4 },
+    ],
+  },
   frame: {
     viewBox: '0 0 24 24',
     fill: [circle(12, 12, 3)],

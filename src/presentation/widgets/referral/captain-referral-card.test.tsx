@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { setClipboardPort } from '../../../platform/clipboard';
 import { FakeClipboard } from '../../../platform/fakes/clipboard';
@@ -11,11 +11,12 @@ import { gate, signIn } from '../../../providers/billing-test-kit';
 import { ReferralProvider } from '../../../providers/referral-provider';
 import { API, server } from '../../../test/msw';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
+import { recordingNavigator } from '../subscriptions/billing-views-test-kit';
 import { CaptainReferralCard } from './captain-referral-card';
 
 let clipboard: FakeClipboard;
 let share: FakeShare;
-const push = vi.fn();
+let navigated: [string, string][];
 
 beforeEach(() => {
   signIn();
@@ -23,8 +24,7 @@ beforeEach(() => {
   share = new FakeShare();
   setClipboardPort(clipboard);
   setSharePort(share);
-  push.mockReset();
-  AppNavigator.bind({ push, replaceAll: vi.fn(), pop: vi.fn(), canPop: () => true });
+  navigated = recordingNavigator();
   Messenger.hide();
 });
 
@@ -146,6 +146,6 @@ describe('CaptainReferralCard', () => {
     expect(share.shared[0]!.text).toBe('Join Zarvo with KARIM2');
     expect(Messenger.current).toBeNull();
     fireEvent.click(screen.getByTestId('captain-referral-link'));
-    expect(push.mock.calls).toEqual([['/home/rider/plans']]);
+    expect(navigated).toEqual([['push', '/home/rider/plans']]);
   });
 });

@@ -1,10 +1,10 @@
-import { IonIcon } from '@ionic/react';
 import { arrowBack, copyOutline, gift, peopleOutline, pricetag, shareSocialOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Messenger } from '../../../platform/messenger';
 import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import { ReferralProvider } from '../../../providers/referral-provider';
+import { IonIcon } from '../../ionic/ion-icon';
 import { useMounted } from '../common/use-mounted';
 import { PLANS_ROUTE } from '../subscriptions/accept-blocked-dialog';
 import './captain-referral-card.css';

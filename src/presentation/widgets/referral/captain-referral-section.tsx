@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { checkmarkCircle, personAddOutline } from 'ionicons/icons';
 import { useHolderSelect } from '../../../providers/holder-tree';
 import { ReferralProvider } from '../../../providers/referral-provider';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { CaptainReferralCard } from './captain-referral-card';
 import { CaptainReferralVouchers } from './captain-referral-vouchers';
 import { useCaptainReferralSection } from './use-captain-referral-section';
@@ -38,7 +39,6 @@ function InvitationBox() {
             <input
               className="referral-code-field"
               type="text"
-              dir="ltr"
               aria-label="رمز الإحالة"
               placeholder="مثال: CAP-9X2KZ"
               autoCapitalize="characters"

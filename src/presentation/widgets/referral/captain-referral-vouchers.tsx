@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { giftOutline, pricetagOutline } from 'ionicons/icons';
 import type { DiscountVoucher } from '../../../data/models/discount-voucher';
 import { useHolderSelect } from '../../../providers/holder-tree';
 import { ReferralProvider } from '../../../providers/referral-provider';
+import { IonIcon } from '../../ionic/ion-icon';
 
 const NO_VOUCHERS: readonly DiscountVoucher[] = [];
 
@@ -54,8 +54,8 @@ export function CaptainReferralVouchers() {
         </div>
       ) : (
         <div className="referral-voucher-list">
-          {vouchers.map((v, i) => (
-            <VoucherRow key={`${v.id}-${i}`} voucher={v} />
+          {vouchers.map((v) => (
+            <VoucherRow key={`${v.id}-${v.code}`} voucher={v} />
           ))}
         </div>
       )}

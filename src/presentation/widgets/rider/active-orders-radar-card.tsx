@@ -1,7 +1,8 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
 import { chevronForward, cube, flash, people, radio } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
 import { motorbikeIcon } from '../common/extra-icons';
 import './active-orders-radar-card.css';
 

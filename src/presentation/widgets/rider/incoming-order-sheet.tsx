@@ -1,7 +1,8 @@
-import { IonIcon, IonSpinner } from '@ionic/react';
 import { timerOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import type { OverlayControl } from '../common/present-overlay';
 import { useIncomingOrderSheet } from './use-incoming-order-sheet';
 import './incoming-order-sheet.css';

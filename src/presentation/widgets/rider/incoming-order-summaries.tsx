@@ -1,8 +1,8 @@
-import { IonIcon } from '@ionic/react';
 import { documentText, locate, location, navigate, person, returnDownBack } from 'ionicons/icons';
 import type { CompanionSession } from '../../../data/models/companion-session';
 import type { Delivery } from '../../../data/models/delivery';
 import type { Ride } from '../../../data/models/ride';
+import { IonIcon } from '../../ionic/ion-icon';
 
 /** An offered price: the estimate, else the final price, else 0, as a whole number of dinars. */
 export function offeredPrice(estimated: number | null, final: number | null): string {

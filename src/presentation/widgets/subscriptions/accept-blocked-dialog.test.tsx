@@ -14,7 +14,10 @@ beforeEach(async () => {
   pushed = [];
   AppNavigator.bind({
     // Where the push lands, and whether a dialog was still on screen at that moment.
-    push: (path) => pushed.push({ path, modalsOpen: document.querySelectorAll('ion-modal').length }),
+    push: (path) => {
+      pushed.push({ path, modalsOpen: document.querySelectorAll('ion-modal').length });
+      return Promise.resolve();
+    },
     replaceAll: vi.fn(),
     pop: vi.fn(),
     canPop: () => true,

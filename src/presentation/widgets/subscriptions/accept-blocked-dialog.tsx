@@ -1,6 +1,6 @@
-import { IonButton } from '@ionic/react';
 import { type AcceptRefusalReason, isAcceptRefusalReason } from '../../../core/errors/accept-refusal';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { IonButton } from '../../ionic/ion-button';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import type { ViewContext } from '../common/view-context';
 import './accept-blocked-dialog.css';

@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { LanguageCode } from '../../../core/localization/app-translations';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { SubscriptionStatus } from '../../../data/models/subscription-status';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
+import { recordingNavigator } from './billing-views-test-kit';
 import { TrialStatusCard, type TrialSurface } from './trial-status-card';
 
 const PAST = '2020-01-01T00:00:00Z';
@@ -14,10 +15,9 @@ function status(trial: Record<string, unknown>, services: string[] = []): Subscr
   return SubscriptionStatus.fromJson({ trial, services: services.map((s) => ({ subscription_status: s })) });
 }
 
-const push = vi.fn();
+let navigated: [string, string][];
 beforeEach(() => {
-  push.mockReset();
-  AppNavigator.bind({ push, replaceAll: vi.fn(), pop: vi.fn(), canPop: () => true });
+  navigated = recordingNavigator();
 });
 afterEach(() => AppNavigator.bind(null));
 
@@ -205,6 +205,6 @@ describe('TrialStatusCard texts', () => {
   it("the home surface's button opens the plans", async () => {
     await show(status({ on_trial: false, trial_ends_at: PAST }), 'home', 'fr');
     fireEvent.click(button()!);
-    expect(push.mock.calls).toEqual([['/home/rider/plans']]);
+    expect(navigated).toEqual([['push', '/home/rider/plans']]);
   });
 });

@@ -1,7 +1,7 @@
-import { IonIcon } from '@ionic/react';
 import { lockClosedOutline, timerOutline } from 'ionicons/icons';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import type { SubscriptionStatus } from '../../../data/models/subscription-status';
+import { IonIcon } from '../../ionic/ion-icon';
 import { useLocale } from '../common/use-locale';
 import { ZarvoButton } from '../common/zarvo-button';
 import { PLANS_ROUTE } from './accept-blocked-dialog';

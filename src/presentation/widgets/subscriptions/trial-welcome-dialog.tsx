@@ -1,9 +1,9 @@
-import { IonIcon } from '@ionic/react';
 import { giftOutline } from 'ionicons/icons';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import type { WallClock } from '../../../data/models/json-read';
 import type { TrialStatus } from '../../../data/models/trial-status';
 import { TrialWelcomeStore } from '../../../data/services/trial-welcome-store';
+import { IonIcon } from '../../ionic/ion-icon';
 import { presentOverlay } from '../common/present-overlay';
 import { useLocale } from '../common/use-locale';
 import type { ViewContext } from '../common/view-context';

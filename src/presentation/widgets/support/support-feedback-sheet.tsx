@@ -1,6 +1,7 @@
-import { IonContent, IonIcon } from '@ionic/react';
 import { close, headset } from 'ionicons/icons';
 import type { HolderTree } from '../../../providers/holder-tree';
+import { IonContent } from '../../ionic/ion-content';
+import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import { SupportTicketForm } from './support-ticket-form';
 import { TicketHistory } from './support-ticket-history';

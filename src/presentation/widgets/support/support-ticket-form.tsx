@@ -1,5 +1,9 @@
-import { IonButton, IonIcon, IonInput, IonSpinner, IonTextarea } from '@ionic/react';
 import { imageOutline, text, trash } from 'ionicons/icons';
+import { IonButton } from '../../ionic/ion-button';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonInput } from '../../ionic/ion-input';
+import { IonSpinner } from '../../ionic/ion-spinner';
+import { IonTextarea } from '../../ionic/ion-textarea';
 import { SUPPORT_CATEGORIES, type SupportFeedbackForm } from './use-support-feedback-sheet';
 
 /** The new-ticket tab: the kind, the subject, the details, an optional screenshot and send. */

@@ -1,6 +1,9 @@
-import { IonIcon, IonRefresher, IonRefresherContent, IonSpinner } from '@ionic/react';
 import { fileTrayOutline } from 'ionicons/icons';
 import type { SupportTicket } from '../../../data/models/support-ticket';
+import { IonIcon } from '../../ionic/ion-icon';
+import { IonRefresher } from '../../ionic/ion-refresher';
+import { IonRefresherContent } from '../../ionic/ion-refresher-content';
+import { IonSpinner } from '../../ionic/ion-spinner';
 import { TicketCard } from './support-ticket-card';
 
 /** The history tab: a ring during the first load, the empty view, or the tickets under a pull-to-refresh. */

@@ -3,15 +3,16 @@ import { DivIcon, type LeafletEvent, type Map as LeafletMap, type Marker as Leaf
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { MapContainer, Marker, Polyline, Tooltip } from 'react-leaflet';
 import type { MapPoint } from '../../../core/geo/map-point';
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { AppColors } from '../../../core/theme/app-colors';
 import { RouteService } from '../../../data/services/route-service';
 import { useLocale } from '../common/use-locale';
 import { useMounted } from '../common/use-mounted';
 import { AppTileLayer } from '../map/app-tile-layer';
 import { fitCamera } from '../map/camera-fit';
 import { MapAttribution } from '../map/map-attribution';
-import { type GlyphName, glyphMarkup, MapGlyph } from '../map/map-glyph';
+import { glyphMarkup, MapGlyph } from '../map/map-glyph';
 import { baseMapOptions, MapSettings, TrackingTiles } from '../map/map-settings';
+import { pointIcon } from '../map/point-marker';
 import { useMapResize } from '../map/use-map-resize';
 import { formatEta } from './tracking-format';
 import 'leaflet/dist/leaflet.css';
@@ -37,20 +38,9 @@ const STRAIGHT_STYLE = { color: AppColors.navy, opacity: 0.45, weight: 4, intera
 const ROUTE_HALO_STYLE = { color: AppColors.navy, opacity: 0.18, weight: 8, interactive: false };
 const ROUTE_STYLE = { color: AppColors.navy, opacity: 1, weight: 4.5, interactive: false };
 
-function pointIcon(glyph: GlyphName, color: string): DivIcon {
-  return new DivIcon({
-    className: 'zarvo-point-marker',
-    iconSize: [40, 40],
-    iconAnchor: [20, 20],
-    html:
-      `<div class="zarvo-point-marker-disc" style="border-color:${color};color:${color};` +
-      `box-shadow:0 2px 8px ${withOpacity(color, 0.35)}">${glyphMarkup(glyph, 16)}</div>`,
-  });
-}
-
 // Made once: a marker keeps its element for as long as it lives; only its position changes.
-const PICKUP_ICON = pointIcon('tripOrigin', AppColors.emerald);
-const DROPOFF_ICON = pointIcon('mapPin', AppColors.brightRed);
+const PICKUP_ICON = pointIcon('tripOrigin', AppColors.emerald, 8);
+const DROPOFF_ICON = pointIcon('mapPin', AppColors.brightRed, 8);
 const RIDER_ICON = new DivIcon({
   className: 'zarvo-rider-marker',
   iconSize: [58, 58],

@@ -4,6 +4,7 @@ import type { MapPoint } from '../../../core/geo/map-point';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { RiderLocation } from '../../../data/models/rider-location';
 import { RiderLocationRepository } from '../../../data/repositories/rider-location-repository';
+import { useScreenOpen } from '../../navigation/screen-presence';
 import { type GlyphName, MapGlyph } from '../map/map-glyph';
 import { RiderTrackingMap } from './rider-tracking-map';
 import { agoText } from './tracking-format';
@@ -37,8 +38,11 @@ export function RiderTrackingSection({ jobType, jobId, accentColor, pickup, drop
   // Each poll reads the inputs as they are then.
   const job = useRef({ jobType, jobId });
   job.current = { jobType, jobId };
+  // A closed screen may stay in the page for a while: it asks for nothing more.
+  const open = useScreenOpen();
 
   useEffect(() => {
+    if (!open) return;
     let shown = true;
     const repo = repository.current!;
     const poll = async () => {
@@ -63,7 +67,7 @@ export function RiderTrackingSection({ jobType, jobId, accentColor, pickup, drop
       shown = false;
       clearInterval(timer);
     };
-  }, []);
+  }, [open]);
 
   if (!location) {
     return loading ? (

@@ -5,10 +5,20 @@ import { type BillingState, days, iso, now, type SubRec, subJson, voucherJson } 
 // Control routes: the staff's side (approving receipts and the like) and test set-up.
 
 export function registerBillingControl(r: Router, state: BillingState): void {
-  /** {user_id, state: running|ending|ended|none, days?} */
+  /** {user_id, state: running|ending|ended|none, days?} or {user_id, ends_at} (an ISO moment) */
   r.on('POST', '/__control/billing/trial', (ctx) => {
-    const j = (ctx.json ?? {}) as { user_id?: number; state?: string; days?: number };
+    const j = (ctx.json ?? {}) as { user_id?: number; state?: string; days?: number; ends_at?: unknown };
     const id = Number(j.user_id);
+    if (j.ends_at !== undefined) {
+      const at = typeof j.ends_at === 'string' ? new Date(j.ends_at) : new Date(Number.NaN);
+      if (!state.user(id) || Number.isNaN(at.getTime())) {
+        ctx.send(422, { message: 'user_id and ends_at (an ISO date-time) required' });
+        return;
+      }
+      state.trials.set(id, at);
+      ctx.send(200, { ok: true, trial_ends_at: iso(at) });
+      return;
+    }
     const ends: Record<string, Date | null> = {
       running: days(j.days ?? 10),
       ending: days(j.days ?? 1),
@@ -25,7 +35,7 @@ export function registerBillingControl(r: Router, state: BillingState): void {
     ctx.send(200, { ok: true, trial_ends_at: iso(state.trials.get(id) ?? null) });
   });
 
-  /** {user_id, plan_id, status?, used_count?, days_left?, rejection_reason?} */
+  /** {user_id, plan_id, status?, used_count?, days_left? or ends_at? (an ISO moment), rejection_reason?} */
   r.on('POST', '/__control/billing/subscriptions', (ctx) => {
     const j = (ctx.json ?? {}) as {
       user_id?: number;
@@ -33,11 +43,13 @@ export function registerBillingControl(r: Router, state: BillingState): void {
       status?: string;
       used_count?: number;
       days_left?: number;
+      ends_at?: string;
       rejection_reason?: string;
     };
     const userId = Number(j.user_id);
-    if (!state.user(userId) || !PLANS.some((p) => p.id === j.plan_id)) {
-      ctx.send(422, { message: 'user_id and plan_id required' });
+    const badEnd = j.ends_at !== undefined && Number.isNaN(new Date(j.ends_at).getTime());
+    if (!state.user(userId) || !PLANS.some((p) => p.id === j.plan_id) || badEnd) {
+      ctx.send(422, { message: 'user_id and plan_id required, ends_at an ISO date-time' });
       return;
     }
     const status = j.status ?? 'active';
@@ -46,6 +58,7 @@ export function registerBillingControl(r: Router, state: BillingState): void {
     else s.status = status;
     if (j.used_count !== undefined) s.used_count = j.used_count;
     if (j.days_left !== undefined) s.ends_at = days(j.days_left);
+    if (j.ends_at !== undefined) s.ends_at = new Date(j.ends_at);
     ctx.send(200, { subscription: subJson(s) });
   });
 

@@ -20,6 +20,11 @@ export interface OrderRec {
   cancellation_reason: string | null;
   created_at: string;
   updated_at: string;
+  /**
+   * Only seeded orders: the road their rider is on while no position is reported, one point further
+   * at each look at the rider's position (the last point stays).
+   */
+  riderRoute?: { points: Array<{ lat: number; lng: number }>; next: number };
 }
 
 export interface KindDef {

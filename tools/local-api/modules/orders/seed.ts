@@ -1,5 +1,7 @@
 import type { Router } from '../../core';
+import { seedCustomerHistory } from './customer-seed';
 import { companionFields, deliveryFields, rideFields } from './fields';
+import { minutesAgo, SPOTS, type Spot } from './places';
 import { companionFare, distanceKm, round2 } from './pricing';
 import { KINDS, newPin, type OrderBook, type OrderKind, orderBook } from './records';
 import { bodyOf, isNum } from './validation';
@@ -8,27 +10,6 @@ import { bodyOf, isNum } from './validation';
 
 /** Constantine's centre; the seeded open orders start around it. */
 export const CENTRE = { lat: 36.365, lng: 6.6147 };
-
-interface Spot {
-  address: string;
-  lat: number;
-  lng: number;
-}
-
-const SPOTS = {
-  martyrs: { address: 'Place des Martyrs, Constantine', lat: 36.3653, lng: 6.6111 },
-  station: { address: 'Gare ferroviaire de Constantine', lat: 36.3596, lng: 6.6186 },
-  sidiMcid: { address: "Pont de Sidi M'Cid, Constantine", lat: 36.3727, lng: 6.6126 },
-  university: { address: 'Université Frères Mentouri, Constantine', lat: 36.3393, lng: 6.6164 },
-  hospital: { address: 'CHU Benbadis, Constantine', lat: 36.3696, lng: 6.6031 },
-  mosque: { address: 'Mosquée Émir Abdelkader, Constantine', lat: 36.3438, lng: 6.6294 },
-  airport: { address: 'Aéroport Mohamed Boudiaf, Constantine', lat: 36.276, lng: 6.6204 },
-  aliMendjeli: { address: 'Ali Mendjeli, El Khroub', lat: 36.2525, lng: 6.5717 },
-} satisfies Record<string, Spot>;
-
-function minutesAgo(n: number): string {
-  return new Date(Date.now() - n * 60_000).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
-}
 
 function addOpen(
   book: OrderBook,
@@ -106,6 +87,8 @@ export function seedOrders(book: OrderBook): void {
     completed_at: minutesAgo(25 * 60),
     final_price: done.fields.estimated_price,
   });
+
+  seedCustomerHistory(book);
 }
 
 export function registerOrderControl(r: Router): void {
@@ -118,5 +101,16 @@ export function registerOrderControl(r: Router): void {
     const lng = isNum(b.lng) ? b.lng : CENTRE.lng;
     const o = addOpen(book, kind, { address: 'Nouvelle commande', lat, lng }, Number(b.customer_id ?? 1));
     ctx.send(200, { id: o.id, pin: o.verification_pin });
+  });
+  // Lets a test's waiting last: a waiting companion session started {minutes_ago} before now: {id, minutes_ago}.
+  r.on('POST', '/__control/orders/waiting-since', (ctx) => {
+    const b = bodyOf(ctx);
+    const o = isNum(b.id) ? book.find('companion', b.id) : undefined;
+    if (!o || o.status !== 'waiting' || !isNum(b.minutes_ago)) {
+      ctx.send(422, { message: 'A waiting companion session and minutes_ago are needed.' });
+      return;
+    }
+    o.fields.waiting_started_at = minutesAgo(b.minutes_ago);
+    ctx.send(200, { waiting_started_at: o.fields.waiting_started_at });
   });
 }

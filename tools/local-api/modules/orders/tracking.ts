@@ -1,5 +1,5 @@
-import type { Router } from '../../core';
-import { type KindDef, type OrderKind, orderBook, partyOrder } from './records';
+import { nowIso, type Router } from '../../core';
+import { type KindDef, type OrderKind, type OrderRec, orderBook, partyOrder } from './records';
 
 /** The statuses in which the customer follows the rider's position. */
 const TRACKABLE: Record<OrderKind, string[]> = {
@@ -13,6 +13,15 @@ const TEXT = {
   trackingOver: 'انتهت متابعة هذا الطلب.',
   noPosition: 'موقع الكابتن غير متوفر حالياً.',
 };
+
+/** A seeded rider's next point on the road, reached just now; none for other orders. */
+function nextOnRoute(o: OrderRec): { lat: number; lng: number; at: string } | null {
+  const route = o.riderRoute;
+  if (!route || route.points.length === 0) return null;
+  const point = route.points[Math.min(route.next, route.points.length - 1)]!;
+  route.next++;
+  return { ...point, at: nowIso() };
+}
 
 /** The assigned rider's last reported position, for either party while the order runs. */
 export function registerTracking(r: Router, def: KindDef): void {
@@ -29,7 +38,7 @@ export function registerTracking(r: Router, def: KindDef): void {
       ctx.send(403, { message: TEXT.trackingOver });
       return;
     }
-    const p = r.store.riderPositions.get(o.rider_id);
+    const p = r.store.riderPositions.get(o.rider_id) ?? nextOnRoute(o);
     if (!p) {
       ctx.send(404, { message: TEXT.noPosition });
       return;

@@ -1,5 +1,5 @@
-import { IonIcon } from '@ionic/react';
 import { checkmarkCircle, location } from 'ionicons/icons';
+import { IonIcon } from '../../../ionic/ion-icon';
 import { ZarvoLogoMark } from '../../../widgets/common/zarvo-logo-mark';
 import { DEFAULT_CITY, type RiderHome } from './use-rider-home';
 

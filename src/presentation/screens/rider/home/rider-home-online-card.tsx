@@ -1,5 +1,6 @@
-import { IonIcon, IonToggle } from '@ionic/react';
 import { wifi } from 'ionicons/icons';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonToggle } from '../../../ionic/ion-toggle';
 import { wifiOffIcon } from '../../../widgets/common/extra-icons';
 import { ZarvoCard } from '../../../widgets/common/zarvo-card';
 import type { RiderHome } from './use-rider-home';

@@ -164,7 +164,7 @@ beforeEach(async () => {
     alertsStopped++;
   });
   AppNavigator.bind({
-    push: (p) => pushed.push(p),
+    push: async (p) => void pushed.push(p),
     replaceAll: (p) => replaced.push(p),
     pop: vi.fn(),
     canPop: () => true,

@@ -1,5 +1,10 @@
-import { IonContent, IonHeader, IonIcon, IonPage, IonTitle, IonToolbar } from '@ionic/react';
+import { IonPage } from '@ionic/react';
 import { headset, logOutOutline } from 'ionicons/icons';
+import { IonContent } from '../../../ionic/ion-content';
+import { IonHeader } from '../../../ionic/ion-header';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { IonTitle } from '../../../ionic/ion-title';
+import { IonToolbar } from '../../../ionic/ion-toolbar';
 import { LanguageToggleButton } from '../../../widgets/common/language-toggle-button';
 import { CaptainReferralCard } from '../../../widgets/referral/captain-referral-card';
 import { TrialStatusCard, TrialSurface } from '../../../widgets/subscriptions/trial-status-card';

@@ -98,7 +98,7 @@ beforeEach(async () => {
   vi.spyOn(OrderAlertService.instance, 'playNotificationChime').mockImplementation(async () => {
     chimes++;
   });
-  AppNavigator.bind({ push: (p) => pushed.push(p), replaceAll: vi.fn(), pop: vi.fn(), canPop: () => true });
+  AppNavigator.bind({ push: async (p) => void pushed.push(p), replaceAll: vi.fn(), pop: vi.fn(), canPop: () => true });
   vi.mocked(showAcceptBlockedDialog).mockClear();
   vi.mocked(showAcceptBlockedDialog).mockResolvedValue(false);
   await tree.get(RiderProfileProvider).load();

@@ -1,0 +1,86 @@
+import {
+  caretDown,
+  headsetOutline,
+  location,
+  notificationsOutline,
+  optionsOutline,
+  searchOutline,
+} from 'ionicons/icons';
+import { IonIcon } from '../../../ionic/ion-icon';
+import { LanguageToggleButton } from '../../../widgets/common/language-toggle-button';
+import { useLocale } from '../../../widgets/common/use-locale';
+import { ZarvoLogoMark } from '../../../widgets/common/zarvo-logo-mark';
+import { wilayaLine } from './customer-home-rules';
+import { useHomeWilaya } from './use-home-wilaya';
+
+export interface TopBarProps {
+  onChooseWilaya(): void;
+  onSupport(): void;
+}
+
+/** The service wilaya (a tap changes it), the language switch, support, the bell and the logo. */
+export function TopBarHeader({ onChooseWilaya, onSupport }: TopBarProps) {
+  const l = useLocale();
+  const wilaya = useHomeWilaya();
+  const label = l.pick('نطاق الخدمة (تغيير الولاية)', 'Zone de service (Changer)');
+  return (
+    <header className="home-top-bar">
+      <button type="button" className="home-round home-top-pin" aria-label={label} onClick={onChooseWilaya}>
+        <span className="home-round-face">
+          <IonIcon icon={location} aria-hidden="true" />
+        </span>
+      </button>
+      <button type="button" className="home-top-wilaya" data-testid="home-wilaya" onClick={onChooseWilaya}>
+        <span className="home-top-wilaya-label" dir={l.dir}>
+          <span className="home-top-wilaya-label-text">{label}</span>
+          <IonIcon icon={caretDown} aria-hidden="true" />
+        </span>
+        {/* Code and Latin name first: a line too long loses its end, whichever way the page runs. */}
+        <span className="home-top-wilaya-line" dir="ltr" data-testid="home-wilaya-line">
+          {wilayaLine(wilaya)}
+        </span>
+      </button>
+      <LanguageToggleButton />
+      <button
+        type="button"
+        className="home-round home-top-support"
+        aria-label={l.pick('الدعم والملاحظات', 'Support')}
+        onClick={onSupport}
+      >
+        <span className="home-round-face">
+          <IonIcon icon={headsetOutline} aria-hidden="true" />
+        </span>
+      </button>
+      <button type="button" className="home-round home-top-bell" aria-label={l.pick('الإشعارات', 'Notifications')}>
+        <span className="home-round-face">
+          <IonIcon icon={notificationsOutline} aria-hidden="true" />
+          <span className="home-top-bell-dot" />
+        </span>
+      </button>
+      <ZarvoLogoMark size={40} fallbackIconSize={22} />
+    </header>
+  );
+}
+
+/** A search field that nothing reads yet, beside a filter tile without an action. */
+export function SearchFilterBar({ wilayaName }: { wilayaName: string }) {
+  const l = useLocale();
+  const hint = `${l.pick('البحث عن مشوار أو توصيل في ', 'Rechercher une course ou livraison à ')}${wilayaName}...`;
+  return (
+    <div className="home-search">
+      <IonIcon icon={searchOutline} className="home-search-icon" aria-hidden="true" />
+      <input
+        type="search"
+        className="home-search-input"
+        dir="auto"
+        enterKeyHint="search"
+        autoComplete="off"
+        placeholder={hint}
+        aria-label={hint}
+      />
+      <span className="home-search-filter" aria-hidden="true">
+        <IonIcon icon={optionsOutline} />
+      </span>
+    </div>
+  );
+}

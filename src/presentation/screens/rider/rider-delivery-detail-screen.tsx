@@ -1,0 +1,111 @@
+import { cubeOutline, location, radioButtonOn } from 'ionicons/icons';
+import type { Delivery } from '../../../data/models/delivery';
+import { DeliveryDetailArgs } from '../../navigation/route-args';
+import { DetailCard } from '../../widgets/common/detail-card';
+import { useLocale } from '../../widgets/common/use-locale';
+import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';
+import {
+  JobBody,
+  JobCancelButton,
+  JobLine,
+  JobPinHint,
+  JobStepButton,
+  RiderJobFrame,
+  RiderScreenPage,
+} from './rider-job-view';
+import { type RiderDeliveryDetail, useRiderDeliveryDetail } from './use-rider-delivery-detail';
+
+const filled = (text: string | null): text is string => text !== null && text.trim() !== '';
+
+/** The parcel and who receives it; only the lines with something in them, values as stored. */
+function PackageCard({ delivery: d }: { delivery: Delivery }) {
+  if (![d.packageDescription, d.receiverName, d.receiverPhone, d.notes].some(filled)) return null;
+  return (
+    <DetailCard title="Package & receiver" icon={cubeOutline} iconColor={DELIVERY_COLOR}>
+      {filled(d.packageDescription) ? (
+        <JobLine label="Package: " value={d.packageDescription} testId="rider-package" />
+      ) : null}
+      {filled(d.receiverName) ? <JobLine label="Receiver: " value={d.receiverName} testId="rider-receiver" /> : null}
+      {filled(d.receiverPhone) ? <JobLine label="Phone: " value={d.receiverPhone} testId="rider-phone" /> : null}
+      {filled(d.notes) ? (
+        <div className="rider-job-gap">
+          <JobLine label="Notes: " value={d.notes} testId="rider-notes" />
+        </div>
+      ) : null}
+    </DetailCard>
+  );
+}
+
+function DeliveryActions({ delivery, detail }: { delivery: Delivery; detail: RiderDeliveryDetail }) {
+  const l = useLocale();
+  const busy = detail.job.busy;
+  if (delivery.status === 'accepted') {
+    return (
+      <>
+        <JobStepButton label="Mark picked up" busy={busy} onPressed={detail.pickup} testId="rider-step-pickup" />
+        <JobCancelButton
+          label={l.pick(
+            'إلغاء الطلب (طرد مشبوه / تعذر الاستلام)',
+            'Annuler la livraison (Colis suspect / indisponible)',
+          )}
+          dir={l.isArabic ? 'rtl' : 'ltr'}
+          disabled={busy}
+          onPressed={detail.cancel}
+        />
+      </>
+    );
+  }
+  if (delivery.status === 'picked_up') {
+    return <JobStepButton label="Mark delivered" busy={busy} onPressed={detail.deliver} testId="rider-step-deliver" />;
+  }
+  return null;
+}
+
+function DeliveryBody({ delivery: d, detail }: { delivery: Delivery; detail: RiderDeliveryDetail }) {
+  return (
+    <JobBody
+      status={d.status}
+      createdAt={d.createdAt}
+      inProgress={d.isTrackable}
+      color={DELIVERY_COLOR}
+      places={[
+        { title: 'Pickup', icon: radioButtonOn, address: d.pickupAddress, lat: d.pickupLat, lng: d.pickupLng },
+        { title: 'Dropoff', icon: location, address: d.dropoffAddress, lat: d.dropoffLat, lng: d.dropoffLng },
+      ]}
+      timeline={[
+        ['Accepted', d.acceptedAt],
+        ['Picked up', d.pickedUpAt],
+        ['Delivered', d.deliveredAt],
+        ['Cancelled', d.cancelledAt],
+      ]}
+      actions={<DeliveryActions delivery={d} detail={detail} />}
+    >
+      <PackageCard delivery={d} />
+      {d.status === 'picked_up' ? (
+        <JobPinHint
+          title="التحقق من المستلم (Delivery PIN)"
+          text='عند الوصول، اطلب من المستلم رمز الأمان المكون من 4 أرقام واضغط "تأكيد التسليم" لإنهاء الطلب.'
+        />
+      ) : null}
+    </JobBody>
+  );
+}
+
+function DeliveryDetail({ record }: { record: DeliveryDetailArgs }) {
+  const detail = useRiderDeliveryDetail(record.delivery);
+  return (
+    <RiderJobFrame job={detail.job} kindTitle="Delivery" notFound="Delivery not found.">
+      {(delivery) => <DeliveryBody delivery={delivery} detail={detail} />}
+    </RiderJobFrame>
+  );
+}
+
+/** The rider's delivery job: pick up, deliver with the receiver's PIN, or cancel. */
+export function RiderDeliveryDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
+  const record = args instanceof DeliveryDetailArgs ? args : DeliveryDetailArgs.empty;
+  return (
+    <RiderScreenPage testId="rider-delivery-detail">
+      <DeliveryDetail key={opening} record={record} />
+    </RiderScreenPage>
+  );
+}
