@@ -66,6 +66,11 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
   { fg: '#b07d2b', bg: '#f3ecdf', why: "a bronze service card's badge: bronze on itself at 15 %" },
   { fg: '#b07d2b', bg: '#f6f0db', why: 'the quick destinations pill: bronze on gold at 15 % over the home page' },
   { fg: '#b07d2b', bg: '#ffffff', why: "a companion session's final fare, in the companion colour on the white card" },
+  {
+    fg: '#b07d2b',
+    bg: '#faf1d3',
+    why: "the trial welcome's pill: bronze on gold at 20 % over the dialog's white panel",
+  },
   { fg: '#ff6f00', bg: '#fff8e1', why: "the ride sheet's amber seconds chip above ten seconds" },
   {
     fg: '#ff5252',

@@ -40,7 +40,7 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await control(request, 'trial', { user_id: RIDERS.rider.id, state: 'running', days: 10 });
       await openRiderHome(page, request, 'rider', lang);
       await openPlans(page, lang);
-      await expect(page.getByTestId('trial-status-card')).toHaveText(
+      await expect(page.getByTestId('service-plans-screen').getByTestId('trial-status-card')).toHaveText(
         lang === 'ar'
           ? /🎁 أنت في الفترة التجريبية المجانية — باقي 10 يوم/
           : /🎁 Vous êtes en essai gratuit — 10 jours restants/,

@@ -10,7 +10,7 @@ const blocked = (page: Page) => page.getByTestId('accept-blocked-dialog');
 const section = (page: Page) => page.getByTestId('captain-referral-section');
 const snack = (page: Page) => page.getByRole('status');
 
-/** Greets the rider as the rider home will; resolves once the dialog has closed (or at once). */
+/** Greets the rider as the rider home does; resolves once the dialog has closed (or at once). */
 function greet(page: Page): Promise<void> {
   return page.evaluate(() => window.__zarvoE2e!.trialWelcome());
 }
@@ -29,10 +29,12 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
   test.describe(`trial welcome (${lang})`, () => {
     test.use({ timezoneId: 'Africa/Algiers' });
 
-    test('greets each rider once on this phone, with the end date in local time', async ({ page, request }) => {
+    test('the home greets each rider once on this phone, with the end date in local time', async ({
+      page,
+      request,
+    }) => {
       await control(request, 'trial', { user_id: RIDERS.rider.id, ends_at: '2035-12-31T23:30:00Z' });
-      await openRiderHome(page, request, 'rider', lang);
-      const first = greet(page);
+      await openRiderHome(page, request, 'rider', lang, { welcomeSeen: false });
       await expect(welcome(page)).toBeVisible();
       await expect(welcome(page).getByRole('heading')).toHaveText(
         lang === 'ar' ? 'مرحباً بك في أسرة ZARVO! 🎉' : 'Bienvenue chez Zarvo! 🎉',
@@ -48,13 +50,14 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await page.mouse.click(20, 20);
       await expect(welcome(page)).toBeVisible();
       await welcome(page).getByRole('button').click();
-      await first;
       await expect(welcome(page)).toHaveCount(0);
 
       await greet(page);
       await expect(welcome(page)).toHaveCount(0);
+      // The next start: the home has loaded the trial and leaves the welcome out.
       await page.reload();
       await expect(page).toHaveURL(/\/home\/rider$/);
+      await expect(page.getByTestId('rider-home').getByTestId('trial-status-card')).toBeVisible();
       await greet(page);
       await expect(welcome(page)).toHaveCount(0);
 
@@ -64,10 +67,9 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await riderSession(page, request, 'newrider');
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/rider$/);
-      const second = greet(page);
       await expect(welcome(page)).toBeVisible();
       await welcome(page).getByRole('button').click();
-      await second;
+      await expect(welcome(page)).toHaveCount(0);
       expect(await page.evaluate(() => localStorage.getItem('zarvo_trial_welcome_seen_3'))).toBe('true');
     });
   });

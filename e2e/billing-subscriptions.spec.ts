@@ -38,7 +38,7 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await openRiderHome(page, request, 'rider', lang);
       await openSubscriptions(page, lang);
 
-      const trial = page.getByTestId('trial-status-card');
+      const trial = screenOf(page).getByTestId('trial-status-card');
       await expect(trial).toHaveAttribute('data-phase', 'ending');
       await expect(trial.locator('.trial-card-title')).toHaveText(
         lang === 'ar' ? 'توشك فترتك التجريبية على الانتهاء (متبقي 2 أيام)' : 'Essai gratuit se termine dans 2 jours',
@@ -89,7 +89,7 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await openRiderHome(page, request, 'newrider', lang);
       await openSubscriptions(page, lang);
       await expect(screenOf(page).getByText('No active subscriptions.')).toBeVisible();
-      await expect(page.getByTestId('trial-status-card')).toHaveAttribute('data-phase', 'gift');
+      await expect(screenOf(page).getByTestId('trial-status-card')).toHaveAttribute('data-phase', 'gift');
       await settledShot(page, `billing-subscriptions-empty-${lang}`);
       await expectAccessible(page, 'the empty subscriptions');
       await screenOf(page).getByRole('button', { name: 'Browse plans' }).click();

@@ -26,7 +26,11 @@ export const RIDERS = {
 } as const;
 
 /** A rider's session, stored before the app starts on the next load only. */
-export async function riderSession(page: Page, request: APIRequestContext, who: keyof typeof RIDERS): Promise<void> {
+export async function riderSession(
+  page: Page,
+  request: APIRequestContext,
+  who: keyof typeof RIDERS,
+): Promise<{ token: string }> {
   const r = await request.post('/api/login', { data: { email: RIDERS[who].email, password: 'password123' } });
   expect(r.ok()).toBeTruthy();
   const session = (await r.json()) as { token: string; user: unknown };
@@ -38,17 +42,31 @@ export async function riderSession(page: Page, request: APIRequestContext, who: 
     },
     { s: session, once: `zarvo_e2e_rider_${who}_${Date.now()}_${Math.random()}` },
   );
+  return session;
 }
 
-/** Signed in as the rider, on the rider's home, in that language. */
+/**
+ * Signed in as the rider, on the rider's home, in that language; unless told otherwise this phone has
+ * greeted the rider before, so the home's trial welcome stays away.
+ */
 export async function openRiderHome(
   page: Page,
   request: APIRequestContext,
   who: keyof typeof RIDERS,
   lang: Lang,
+  { welcomeSeen = true }: { welcomeSeen?: boolean } = {},
 ): Promise<void> {
   await useLanguage(page, lang);
-  await riderSession(page, request, who);
+  const { token } = await riderSession(page, request, who);
+  // Far from every seeded open order: the home's job tiles stay still, and its poll has nothing to offer.
+  const placed = await request.post('/api/rider/profile', {
+    headers: { authorization: `Bearer ${token}` },
+    data: { current_lat: 36.263, current_lng: 6.693 },
+  });
+  expect(placed.ok()).toBeTruthy();
+  if (welcomeSeen) {
+    await page.addInitScript((id) => localStorage.setItem(`zarvo_trial_welcome_seen_${id}`, 'true'), RIDERS[who].id);
+  }
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/rider$/);
 }
@@ -58,7 +76,7 @@ export const front = (page: Page) => page.locator('ion-router-outlet > .ion-page
 
 /** From the rider's home to the plans, once the plans have loaded. */
 export async function openPlans(page: Page, lang: Lang): Promise<void> {
-  await page.getByRole('button', { name: lang === 'ar' ? 'باقات الخدمات' : 'Forfaits' }).click();
+  await page.getByRole('button', { name: lang === 'ar' ? 'باقات واشتراكات الخدمات' : 'Abonnements et Tarifs' }).click();
   await expect(page.getByTestId('service-plans-screen')).toBeVisible();
   await expect(page.getByTestId('plan-card')).toHaveCount(6);
   await expect(page.getByTestId('plans-refresh')).not.toHaveAttribute('disabled');

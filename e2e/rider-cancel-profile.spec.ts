@@ -43,8 +43,12 @@ for (const lang of ['ar', 'fr'] as const) {
 
   test(`the rider profile: filled from the back end, saved with only what is filled, and the online switch (${lang})`, async ({
     page,
+    context,
     request,
   }) => {
+    // Far from every seeded open order: going online wakes the home's poll beneath, which then has nothing to offer.
+    await context.grantPermissions(['geolocation']);
+    await context.setGeolocation({ latitude: 36.263, longitude: 6.693 });
     await openAsRider(page, request, lang, '/home/rider/profile');
     const profile = front(page);
     const field = (name: string) => profile.getByTestId(`rider-profile-${name}`).locator('input');

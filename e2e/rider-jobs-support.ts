@@ -16,6 +16,8 @@ export async function givePosition(context: BrowserContext): Promise<void> {
 export async function openAsRider(page: Page, request: APIRequestContext, lang: 'ar' | 'fr', path: string) {
   await useLanguage(page, lang);
   await signInByApi(page, request, 'rider');
+  // This phone has greeted the rider before: the trial welcome stays away from the job screens.
+  await page.addInitScript(() => localStorage.setItem('zarvo_trial_welcome_seen_2', 'true'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/rider$/);
   await pushRoute(page, path);

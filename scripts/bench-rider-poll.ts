@@ -1,5 +1,5 @@
-// Benchmark of the rider home's order poll (not a test; run with `npm run bench:poll` after
-// `npm run build:e2e`). Drives the built end-to-end app in Chromium against the local API double,
+// Benchmark of the rider home's order poll (not a test; `npm run bench:poll` builds the end-to-end
+// app, then runs this). Drives the built app in Chromium against the local API double,
 // with the page's clock paused so that each poll tick fires when the script says:
 //
 //  - 50 open orders of each kind near an online rider who has a ride in progress (so every tick
@@ -68,7 +68,7 @@ const quantile = (xs: number[], q: number) =>
 
 async function main(): Promise<void> {
   if (!existsSync(join(DIST, 'index.html')))
-    throw new Error(`${DIST}/index.html is missing: run npm run build:e2e first`);
+    throw new Error(`${DIST}/index.html is missing: run npm run bench:poll, which builds it first`);
   const api = await startLocalApi({ port: 0, staticDir: DIST });
   const base = api.url;
   const browser = await chromium.launch({ executablePath: chromiumPath(), args: ['--disable-gpu', '--no-first-run'] });
