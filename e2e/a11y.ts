@@ -71,6 +71,7 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
     bg: '#faf1d3',
     why: "the trial welcome's pill: bronze on gold at 20 % over the dialog's white panel",
   },
+  { fg: '#ff6d00', bg: '#fff3e0', why: "the delivery sheet's orange seconds chip above ten seconds" },
   { fg: '#ff6f00', bg: '#fff8e1', why: "the ride sheet's amber seconds chip above ten seconds" },
   {
     fg: '#ff5252',

@@ -231,3 +231,34 @@ test('the home and its sheet read well to assistive technology', async ({ page, 
   await overlaysSettled(page);
   await expectAccessible(page, 'the incoming-order sheet');
 });
+
+const SHEETS = {
+  delivery: { title: 'طلب توصيل طرد جديد! 📦', accept: 'قبول التوصيل (Accepter)' },
+  companion: { title: 'طلب مرافقة بالساعة جديد! 🤝', accept: 'قبول المرافقة (Accepter)' },
+} as const;
+
+for (const lang of ['ar', 'fr'] as const) {
+  for (const kind of ['delivery', 'companion'] as const) {
+    test(`the ${kind} sheet: its title, countdown and buttons, read well to assistive technology (${lang})`, async ({
+      page,
+      context,
+      request,
+    }) => {
+      const clock = await openRiderHome(page, context, request, lang);
+      await turnOnline(page, true);
+      await openOrder(request, kind);
+      await clock.nextTick();
+      await stepUntilVisible(page, incomingSheet(page));
+      const sheet = incomingSheet(page);
+      await expect(sheet).toHaveAttribute('data-kind', kind);
+      await expect(sheet.getByRole('heading')).toHaveText(SHEETS[kind].title);
+      await expect(sheet.getByTestId('incoming-seconds')).toHaveText('30s');
+      await expect(sheet.getByRole('button', { name: SHEETS[kind].accept })).toBeEnabled();
+      await expect(sheet.getByRole('button', { name: 'تجاهل (Ignorer)' })).toBeEnabled();
+      await shot(page, `rider-home-sheet-${kind}-${lang}`);
+      await page.clock.resume();
+      await overlaysSettled(page);
+      await expectAccessible(page, `the incoming ${kind} sheet`);
+    });
+  }
+}
