@@ -1,5 +1,5 @@
 import { arrowForward, flash } from 'ionicons/icons';
-import { type CSSProperties, useState } from 'react';
+import { type CSSProperties, memo, useState } from 'react';
 import { withOpacity } from '../../../core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 import './service-card.css';
@@ -17,6 +17,9 @@ export interface ServiceCardProps {
   onTap: () => void;
   pressedScale?: number;
 }
+
+/** Icons redraw only when their own props change, not with every new count the card shows. */
+const StillIcon = memo(IonIcon);
 
 export function badgeCountText(count: number): string {
   return count >= 100 ? '99+' : String(count);
@@ -67,7 +70,7 @@ export function ServiceCard({
       onPointerCancel={() => setPressed(false)}
     >
       <span className="zarvo-service-card-tile">
-        <IonIcon icon={icon} aria-hidden="true" />
+        <StillIcon icon={icon} aria-hidden="true" />
         {highlighted ? <PulsingCountBadge count={availableCount} /> : null}
       </span>
       <span className="zarvo-service-card-text">
@@ -78,7 +81,7 @@ export function ServiceCard({
           </span>
           {highlighted ? (
             <span className="zarvo-service-card-live-pill">
-              <IonIcon icon={flash} aria-hidden="true" />
+              <StillIcon icon={flash} aria-hidden="true" />
               {`${availableCount} متاحة`}
             </span>
           ) : badgeText ? (
@@ -92,7 +95,7 @@ export function ServiceCard({
         </span>
       </span>
       <span className="zarvo-service-card-arrow">
-        <IonIcon icon={arrowForward} aria-hidden="true" />
+        <StillIcon icon={arrowForward} aria-hidden="true" />
       </span>
     </button>
   );

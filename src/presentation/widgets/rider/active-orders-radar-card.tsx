@@ -1,5 +1,5 @@
 import { chevronForward, cube, flash, people, radio } from 'ionicons/icons';
-import type { CSSProperties } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
@@ -25,6 +25,9 @@ interface ServicePillButtonProps {
   onTap: () => void;
 }
 
+/** Icons redraw only when their own props change, not with every new count the card shows. */
+const StillIcon = memo(IonIcon);
+
 function ServicePillButton({ icon, label, color, onTap }: ServicePillButtonProps) {
   return (
     <button
@@ -40,9 +43,9 @@ function ServicePillButton({ icon, label, color, onTap }: ServicePillButtonProps
       onClick={onTap}
       data-testid="radar-pill"
     >
-      <IonIcon className="radar-pill-icon" icon={icon} aria-hidden="true" />
+      <StillIcon className="radar-pill-icon" icon={icon} aria-hidden="true" />
       <span className="radar-pill-label">{label}</span>
-      <IonIcon className="radar-pill-arrow" icon={chevronForward} flipRtl aria-hidden="true" />
+      <StillIcon className="radar-pill-arrow" icon={chevronForward} flipRtl aria-hidden="true" />
       <IonRippleEffect />
     </button>
   );
@@ -59,7 +62,7 @@ export function ActiveOrdersRadarCard(props: ActiveOrdersRadarCardProps) {
     return (
       <div className="radar-card is-idle" dir={dir} data-testid="radar-card" data-look="idle">
         <span className="radar-idle-circle">
-          <IonIcon icon={radio} aria-hidden="true" />
+          <StillIcon icon={radio} aria-hidden="true" />
         </span>
         <div className="radar-idle-texts">
           <div className="radar-idle-title">
@@ -106,7 +109,7 @@ export function ActiveOrdersRadarCard(props: ActiveOrdersRadarCardProps) {
     <div className="radar-card is-alert" dir={dir} data-testid="radar-card" data-look="alert">
       <div className="radar-alert-row">
         <span className="radar-alert-bolt">
-          <IonIcon icon={flash} aria-hidden="true" />
+          <StillIcon icon={flash} aria-hidden="true" />
         </span>
         <div className="radar-alert-texts">
           <div className="radar-alert-title">
