@@ -1,7 +1,12 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
-import { bundleIonicStartHelpers, ionicReactPureFactories, preloadStartFonts } from './scripts/start-up-plugins.ts';
+import {
+  bundleIonicStartHelpers,
+  iconsWithTheirScreens,
+  ionicReactPureFactories,
+  preloadStartFonts,
+} from './scripts/start-up-plugins.ts';
 
 // @ionic/core declares no side-effect information, so every module of it would be bundled. Its
 // component modules only define custom elements when asked (the wrappers in src/presentation/ionic
@@ -18,6 +23,7 @@ export default defineConfig({
     ionicReactPureFactories(),
     bundleIonicStartHelpers(),
     preloadStartFonts(),
+    iconsWithTheirScreens(),
   ],
   build: {
     outDir: 'dist',
@@ -27,7 +33,8 @@ export default defineConfig({
     chunkSizeWarningLimit: 1500,
     rolldownOptions: {
       // Imported constants are written where they are used: an icon (ionicons/icons is one module of
-      // every icon) goes with the screens that show it instead of all of them with the first.
+      // every icon) goes with the screens that show it instead of all of them with the first
+      // (iconsWithTheirScreens fails the build otherwise).
       optimization: { inlineConst: { mode: 'all' } },
       treeshake: {
         moduleSideEffects: (id) => (IONIC_MODULE.test(id) ? false : undefined),

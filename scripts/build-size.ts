@@ -1,7 +1,7 @@
 // After `vite build`: the gzip size of the JavaScript each route loads, from the build's manifest and
 // index.html. Start-up is the entry with its static imports (the first route's screens among them),
 // what index.html preloads and the helpers Ionic's shell fetches as it starts; a route adds its screen
-// chunk with its own static imports. Fails when the
+// chunk with its own static imports, and the table of screen loaders fetched with it. Fails when the
 // sign-in route, or what a home adds to start-up, is over its budget (docs/performance.md).
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
@@ -82,12 +82,15 @@ const jsBytes = (files: Iterable<string>) =>
   [...files].filter((f) => f.endsWith('.js')).reduce((sum, f) => sum + gzipSize(f), 0);
 const startBytes = jsBytes(startFiles);
 const rows: Array<{ path: string; screen: string; files: number; bytes: number; extra: number }> = [];
-// The first route's screens (the splash, then sign-in) come with the entry (src/app/zarvo-app.tsx).
+// The first route's screens (the splash, then sign-in) come with the entry (src/app/zarvo-app.tsx);
+// every other screen is fetched through the table of loaders, itself fetched with the first of them.
 const FIRST_ROUTE = ['/', '/login'];
+const LOADERS = 'src/app/screen-loaders.ts';
+if (!manifest[LOADERS]) throw new Error(`build-size: no chunk for ${LOADERS}`);
 for (const [path, screen] of routes) {
   const key = `src/presentation/screens/${screen.module}.tsx`;
   if (!manifest[key] && !FIRST_ROUTE.includes(path)) throw new Error(`build-size: no chunk for ${key}`);
-  const files = manifest[key] ? closure(key, new Set(startFiles)) : new Set(startFiles);
+  const files = manifest[key] ? closure(key, closure(LOADERS, new Set(startFiles))) : new Set(startFiles);
   const bytes = jsBytes(files);
   rows.push({ path, screen: screen.title ?? screen.name, files: files.size, bytes, extra: bytes - startBytes });
 }
@@ -104,6 +107,9 @@ for (const r of rows) {
 }
 
 const failures: string[] = [];
+if (startFiles.has(manifest[LOADERS].file)) {
+  failures.push(`start-up carries ${LOADERS}: its loaders list the chunks of every later screen.`);
+}
 for (const r of rows.filter((row) => FIRST_ROUTE.includes(row.path) && row.extra > 0)) {
   failures.push(`"${r.path}" fetches ${kib(r.extra)} beyond start-up: the first route comes with the entry.`);
 }

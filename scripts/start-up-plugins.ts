@@ -45,6 +45,33 @@ export function ionicReactPureFactories(): Plugin {
   };
 }
 
+const IONICONS_ICONS = /[\\/]ionicons[\\/]icons[\\/]index\.m?js$/;
+
+/**
+ * Fails the build when code of `ionicons/icons` (one module of every icon) lands in a chunk. Each icon
+ * is a constant the bundler writes where it is used (vite.config.ts), so it goes with the screens that
+ * show it; an icon it cannot inline (a namespace import, a lookup by name) keeps the module, and with
+ * it every icon the app imports, in one chunk the entry loads.
+ */
+export function iconsWithTheirScreens(): Plugin {
+  return {
+    name: 'zarvo:icons-with-their-screens',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue;
+        for (const [id, module] of Object.entries(chunk.modules)) {
+          if (IONICONS_ICONS.test(id) && module.renderedLength > 0) {
+            this.error(
+              `${chunk.fileName} holds ${module.renderedLength} bytes of ionicons/icons: import each icon by name (import { addOutline } from 'ionicons/icons') so that it is inlined where it is used.`,
+            );
+          }
+        }
+      }
+    },
+  };
+}
+
 const IONIC_COMPONENTS = dirname(createRequire(import.meta.url).resolve('@ionic/core/components/ion-app.js'));
 const DYNAMIC_HELPER = /import\("(\.\/p-[\w-]+\.js)"\)/g;
 /** The Ionic elements of the app shell, which load helpers with import() as soon as they start. */

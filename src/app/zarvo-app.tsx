@@ -46,19 +46,12 @@ export interface ScreenProps {
   title?: string;
 }
 
-// Every screen module is its own chunk, fetched when its route first opens, but the first route's (the
-// splash, then sign-in), which come with the entry: start-up draws them without fetching more. Test-only
-// pages stay out.
+// The first route's screens (the splash, then sign-in) come with the entry: start-up draws them
+// without fetching more. Every other screen is its own chunk (./screen-loaders).
 const firstRouteModules = import.meta.glob<Record<string, unknown>>(
   ['../presentation/screens/splash-screen/splash-screen.tsx', '../presentation/screens/auth/login-screen.tsx'],
   { eager: true },
 );
-const screenModules = import.meta.glob<Record<string, unknown>>([
-  '../presentation/screens/**/*-screen.tsx',
-  '!../presentation/screens/dev/**',
-  '!../presentation/screens/splash-screen/splash-screen.tsx',
-  '!../presentation/screens/auth/login-screen.tsx',
-]);
 
 const loadedScreens = new Map<string, ComponentType<ScreenProps>>();
 
@@ -85,6 +78,7 @@ function loadedScreen(ref: ScreenRef): ComponentType<ScreenProps> | undefined {
 export async function loadScreen(ref: ScreenRef): Promise<ComponentType<ScreenProps>> {
   const known = loadedScreen(ref);
   if (known) return known;
+  const { screenModules } = await import('./screen-loaders');
   const load = screenModules[`../presentation/screens/${ref.module}.tsx`];
   if (!load) throw new Error(`No screen module ${ref.module}`);
   return screenOf(ref, await load());
