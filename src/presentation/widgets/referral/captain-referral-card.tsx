@@ -6,7 +6,7 @@ import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import { ReferralProvider } from '../../../providers/referral-provider';
 import { IonIcon } from '../../ionic/ion-icon';
 import { useMounted } from '../common/use-mounted';
-import { PLANS_ROUTE } from '../subscriptions/accept-blocked-dialog';
+import { PLANS_ROUTE } from '../subscriptions/plans-route';
 import './captain-referral-card.css';
 
 /** What the code line reads when no code is known and nothing is loading (a failed load, no code sent). */

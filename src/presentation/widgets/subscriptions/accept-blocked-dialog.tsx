@@ -3,9 +3,9 @@ import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { IonButton } from '../../ionic/ion-button';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import type { ViewContext } from '../common/view-context';
+import { PLANS_ROUTE } from './plans-route';
 import './accept-blocked-dialog.css';
 
-export const PLANS_ROUTE = '/home/rider/plans';
 export const ACCEPT_BLOCKED_FALLBACK = 'You cannot accept this job right now.';
 
 const TITLES: Record<AcceptRefusalReason, string> = {

@@ -4,7 +4,7 @@ import type { SubscriptionStatus } from '../../../data/models/subscription-statu
 import { IonIcon } from '../../ionic/ion-icon';
 import { useLocale } from '../common/use-locale';
 import { ZarvoButton } from '../common/zarvo-button';
-import { PLANS_ROUTE } from './accept-blocked-dialog';
+import { PLANS_ROUTE } from './plans-route';
 import './trial-status-card.css';
 
 /** The screen the trial card sits on: the rider home and subscriptions (with a way to the plans), or the plans. */

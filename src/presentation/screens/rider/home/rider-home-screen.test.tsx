@@ -379,7 +379,7 @@ describe('the wilaya', () => {
     showHome();
     await loaded();
     fireEvent.click(screen.getByTestId('rider-home-wilaya'));
-    expect(vi.mocked(showWilayaPickerModal).mock.calls[0]![1]).toBe('Constantine');
+    await waitFor(() => expect(vi.mocked(showWilayaPickerModal).mock.calls[0]![1]).toBe('Constantine'));
     await waitFor(() => expect(screen.getByRole('status')).toHaveTextContent('تم تحويل نطاق العمل إلى ولاية وهران 🇩🇿'));
     expect(screen.getByRole('status')).toHaveStyle({ background: '#1B2A4A' });
     expect(log).toContain('POST /user/city');

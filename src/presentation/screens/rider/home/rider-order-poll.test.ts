@@ -117,6 +117,11 @@ const fix = (lat: number, lng: number) => ({ lat, lng, accuracy: 5, timestamp: 0
 const atPosition = (lat: number, lng: number) =>
   vi.spyOn(tree.get(RiderLocationSender), 'lastPosition', 'get').mockReturnValue(fix(lat, lng));
 const offered = () => offers.map((o) => `${o.kind}#${o.id}`);
+/** One tick, and the sheet it offers (which loads with the first offer). */
+async function tick(): Promise<void> {
+  await poll.tick();
+  await vi.dynamicImportSettled();
+}
 
 describe('the poll timer', () => {
   it('ticks every 7 s and not at once; a stop ends it', async () => {
@@ -138,19 +143,19 @@ describe('a tick', () => {
   it('does nothing at all while the rider is offline, or with no profile held', async () => {
     open.rides = [order(1)];
     tree.get(RiderProfileProvider).profile = null;
-    await poll.tick();
+    await tick();
     server.use(
       http.get(`${API}/rider/profile`, () => HttpResponse.json({ profile: { id: 1, user_id: 2, is_online: false } })),
     );
     await tree.get(RiderProfileProvider).load();
-    await poll.tick();
+    await tick();
     expect([queries, chimes, offered()]).toEqual([[], 0, []]);
   });
 
   it('loads the three kinds with the last position, then chimes and offers the first ride', async () => {
     atPosition(36.37, 6.61);
     open = { rides: [order(11), order(12)], deliveries: [order(21)], companion_sessions: [order(31)] };
-    await poll.tick();
+    await tick();
     expect(queries).toEqual([
       'rides?lat=36.37&lng=6.61',
       'deliveries?lat=36.37&lng=6.61',
@@ -169,7 +174,7 @@ describe('a tick', () => {
 
   it('without a position the loads go without one and the device fills it in', async () => {
     gps.lastKnown = fix(36.2, 6.5);
-    await poll.tick();
+    await tick();
     expect(queries).toEqual([
       'rides?lat=36.2&lng=6.5',
       'deliveries?lat=36.2&lng=6.5',
@@ -190,7 +195,7 @@ describe('a tick', () => {
     const seen: Array<[string, number, string[]]> = [];
     for (const [label, change] of steps) {
       Object.assign(open, change);
-      await poll.tick();
+      await tick();
       seen.push([label, chimes, offered()]);
       // Every sheet is left to time out before the next tick.
       offers.at(-1)?.answer(false);
@@ -209,13 +214,13 @@ describe('a tick', () => {
 
   it('while a sheet is open a grown count still chimes, but no second sheet opens', async () => {
     open.rides = [order(11)];
-    await poll.tick();
+    await tick();
     open.rides = [order(11), order(12)];
-    await poll.tick();
+    await tick();
     expect([chimes, offered()]).toEqual([2, ['ride#11']]);
     offers[0]!.answer(null);
     await Promise.resolve();
-    await poll.tick();
+    await tick();
     expect([chimes, offered()]).toEqual([2, ['ride#11', 'ride#12']]);
   });
 
@@ -237,7 +242,7 @@ describe('a tick', () => {
         tree.get(CompanionProvider).load(),
       ]);
       open.rides = [order(11)];
-      await poll.tick();
+      await tick();
       expect([chimes, offered()]).toEqual([0, []]);
       // The job ends: the ride already counted does not chime again, but it is offered now.
       own[key] = [order(90, { status: key === 'deliveries' ? 'delivered' : 'completed' })];
@@ -246,7 +251,7 @@ describe('a tick', () => {
         tree.get(DeliveriesProvider).load(),
         tree.get(CompanionProvider).load(),
       ]);
-      await poll.tick();
+      await tick();
       expect([chimes, offered()]).toEqual([0, ['ride#11']]);
     },
   );
@@ -263,27 +268,27 @@ describe('a tick', () => {
     await tree.get(DeliveriesProvider).load();
     await tree.get(CompanionProvider).load();
     open.deliveries = [order(21)];
-    await poll.tick();
+    await tick();
     expect([chimes, offered()]).toEqual([1, ['delivery#21']]);
   });
 
   it('a load that fails other than by the back end ends the tick: no count kept, no chime, no sheet', async () => {
     open.rides = [order(11)];
     const load = vi.spyOn(tree.get(AvailableRidesProvider), 'load').mockRejectedValueOnce(new TypeError('broken'));
-    await poll.tick();
+    await tick();
     expect([chimes, offered()]).toEqual([0, []]);
     load.mockRestore();
-    await poll.tick();
+    await tick();
     expect([chimes, offered()]).toEqual([1, ['ride#11']]);
   });
 
   it('a refused load keeps its previous list and the tick works from it', async () => {
     open.rides = [order(11)];
-    await poll.tick();
+    await tick();
     offers[0]!.answer(false);
     server.use(http.get(`${API}/rides/available`, () => HttpResponse.json({ message: 'Down' }, { status: 500 })));
     open.deliveries = [order(21)];
-    await poll.tick();
+    await tick();
     expect([tree.get(AvailableRidesProvider).rides.map((r) => r.id), chimes, offered()]).toEqual([
       [11],
       2,
@@ -296,7 +301,7 @@ describe('a tick', () => {
     const ticking = poll.tick();
     mounted.current = false;
     await ticking;
-    await poll.tick();
+    await tick();
     expect([queries.length, chimes, offered()]).toEqual([3, 0, []]);
   });
 
@@ -330,7 +335,7 @@ describe('accepting from a sheet', () => {
   it('sends the position of the moment of the press, merges the ride, says so and opens the own rides', async () => {
     const position = atPosition(36.37, 6.61);
     open.rides = [order(1)];
-    await poll.tick();
+    await tick();
     position.mockReturnValue(fix(36.38, 6.62));
     const taken = offers[0]!.onAccept();
     await expect(taken).resolves.toBe(true);
@@ -352,7 +357,7 @@ describe('accepting from a sheet', () => {
     ['companion', 'companion_sessions', '/home/rider/companion', 'تم قبول جلسة المرافقة بنجاح! 🤝 (Session acceptée)'],
   ] as const)('a %s taken opens its own list with its text', async (_kind, key, route, text) => {
     open[key] = [order(5)];
-    await poll.tick();
+    await tick();
     offers[0]!.answer(true);
     await vi.waitFor(() => expect(pushed).toEqual([route]));
     expect(Messenger.current?.message).toBe(text);
@@ -362,7 +367,7 @@ describe('accepting from a sheet', () => {
     acceptReply = { status: 403, body: { message: 'Plan needed', reason: 'no_subscription' } };
     vi.mocked(showAcceptBlockedDialog).mockResolvedValue(true);
     open.rides = [order(1)];
-    await poll.tick();
+    await tick();
     await expect(offers[0]!.onAccept()).resolves.toBe(false);
     expect(vi.mocked(showAcceptBlockedDialog).mock.calls.map((c) => c.slice(1))).toEqual([
       ['Plan needed', 'no_subscription'],
@@ -373,7 +378,7 @@ describe('accepting from a sheet', () => {
   it("a refusal the dialog cannot explain still tells the rider the server's word", async () => {
     acceptReply = { status: 422, body: { message: 'لم يعد هذا الطلب متاحاً، لقد قبله كابتن آخر.' } };
     open.rides = [order(1)];
-    await poll.tick();
+    await tick();
     await expect(offers[0]!.onAccept()).resolves.toBe(false);
     expect(Messenger.current).toMatchObject({ message: 'لم يعد هذا الطلب متاحاً، لقد قبله كابتن آخر.', dir: 'auto' });
     // Taken by another: gone from the open list, and never offered again.
@@ -382,7 +387,7 @@ describe('accepting from a sheet', () => {
 
   it('a late accept answered after the home closed merges nothing and asks nothing', async () => {
     open.rides = [order(1)];
-    await poll.tick();
+    await tick();
     const taken = offers[0]!.onAccept();
     mounted.current = false;
     await expect(taken).resolves.toBe(false);
@@ -391,11 +396,11 @@ describe('accepting from a sheet', () => {
 
   it('a sheet that answers not taken leaves the home as it was', async () => {
     open.rides = [order(1)];
-    await poll.tick();
+    await tick();
     Messenger.hide();
     offers[0]!.answer(false);
     await Promise.resolve();
-    await poll.tick();
+    await tick();
     expect([pushed, Messenger.current, offered()]).toEqual([[], null, ['ride#1']]);
   });
 });

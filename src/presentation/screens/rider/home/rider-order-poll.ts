@@ -19,13 +19,12 @@ import { RiderLocationSender } from '../../../../providers/rider-location-sender
 import { RiderProfileProvider } from '../../../../providers/rider-profile-provider';
 import { RidesProvider } from '../../../../providers/rides-provider';
 import type { ViewContext } from '../../../widgets/common/view-context';
-import {
-  type IncomingOffer,
-  showIncomingCompanionSheet,
-  showIncomingDeliverySheet,
-  showIncomingRideSheet,
-} from '../../../widgets/rider/incoming-order-sheets';
-import { showAcceptBlockedDialog } from '../../../widgets/subscriptions/accept-blocked-dialog';
+import type { IncomingOffer } from '../../../widgets/rider/incoming-order-sheets';
+
+// The sheets and the refusal's dialog load with the first order offered: the home's own chunk stays small.
+const sheets = () => import('../../../widgets/rider/incoming-order-sheets');
+const acceptBlocked = () =>
+  import('../../../widgets/subscriptions/accept-blocked-dialog').then((m) => m.showAcceptBlockedDialog);
 
 export const POLL_PERIOD_MS = 7000;
 export const NEW_ORDERS_TEXT = '⚡ طلبات جديدة قريبة منك الآن! تحرك واقبلها قبل الآخرين!';
@@ -54,7 +53,7 @@ const rideLane: Lane<Ride> = {
   openList: (tree) => tree.get(AvailableRidesProvider).rides,
   inProgress: (tree) => someIn(['accepted', 'started'], tree.get(RidesProvider).rides),
   merge: (tree, ride) => tree.get(RidesProvider).mergeRide(ride),
-  show: showIncomingRideSheet,
+  show: (ctx, offer) => sheets().then((m) => m.showIncomingRideSheet(ctx, offer)),
   acceptedText: 'تم قبول الرحلة بنجاح! 🛵 (Course acceptée)',
   ownListRoute: '/home/rider/rides',
   refusedText: ['تعذر قبول الرحلة', 'Impossible d’accepter la course.'],
@@ -65,7 +64,7 @@ const deliveryLane: Lane<Delivery> = {
   openList: (tree) => tree.get(AvailableDeliveriesProvider).deliveries,
   inProgress: (tree) => someIn(['accepted', 'picked_up'], tree.get(DeliveriesProvider).deliveries),
   merge: (tree, delivery) => tree.get(DeliveriesProvider).mergeDelivery(delivery),
-  show: showIncomingDeliverySheet,
+  show: (ctx, offer) => sheets().then((m) => m.showIncomingDeliverySheet(ctx, offer)),
   acceptedText: 'تم قبول طلب التوصيل بنجاح! 📦 (Livraison acceptée)',
   ownListRoute: '/home/rider/deliveries',
   refusedText: ['تعذر قبول التوصيل', 'Impossible d’accepter la livraison.'],
@@ -76,7 +75,7 @@ const companionLane: Lane<CompanionSession> = {
   openList: (tree) => tree.get(AvailableCompanionProvider).sessions,
   inProgress: (tree) => someIn(['accepted', 'waiting', 'returning'], tree.get(CompanionProvider).sessions),
   merge: (tree, session) => tree.get(CompanionProvider).mergeSession(session),
-  show: showIncomingCompanionSheet,
+  show: (ctx, offer) => sheets().then((m) => m.showIncomingCompanionSheet(ctx, offer)),
   acceptedText: 'تم قبول جلسة المرافقة بنجاح! 🤝 (Session acceptée)',
   ownListRoute: '/home/rider/companion',
   refusedText: ['تعذر قبول جلسة المرافقة', 'Impossible d’accepter la session.'],
@@ -189,6 +188,8 @@ export class RiderOrderPoll {
       lane.merge(tree, accepted);
       return true;
     }
+    if (!mounted.current) return false;
+    const showAcceptBlockedDialog = await acceptBlocked();
     if (!mounted.current) return false;
     const explained = await showAcceptBlockedDialog(this.ctx, holder.errorMessage, holder.lastReason);
     // A refusal the dialog cannot explain (another captain was quicker) is still said; a 401 signs out instead.

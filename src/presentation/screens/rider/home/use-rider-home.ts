@@ -21,13 +21,17 @@ import { SubscriptionsProvider } from '../../../../providers/subscriptions-provi
 import { useLocale } from '../../../widgets/common/use-locale';
 import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
 import { useViewContext } from '../../../widgets/common/view-context';
-import { showWilayaPickerModal } from '../../../widgets/common/wilaya-picker-modal';
-import { maybeShowTrialWelcome } from '../../../widgets/subscriptions/trial-welcome-dialog';
-import { SupportFeedbackSheet } from '../../../widgets/support/support-feedback-sheet';
 import { positionOf } from './rider-order-poll';
 import { useRiderOrderPoll } from './use-rider-order-poll';
 
 export const DEFAULT_CITY = 'Constantine';
+
+// The overlays load with their first use: the home's own chunk stays small.
+const overlays = {
+  welcome: () => import('../../../widgets/subscriptions/trial-welcome-dialog').then((m) => m.maybeShowTrialWelcome),
+  wilaya: () => import('../../../widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
+  support: () => import('../../../widgets/support/support-feedback-sheet').then((m) => m.SupportFeedbackSheet),
+};
 
 /** What the rider home shows and what its controls do. */
 export interface RiderHome {
@@ -102,7 +106,9 @@ export function useRiderHome(): RiderHome {
     const trial = tree.get(SubscriptionsProvider).status?.trial;
     if (welcomeChecked.current || !user?.isRider || !trial?.onTrial) return;
     welcomeChecked.current = true;
-    await maybeShowTrialWelcome(ctx, trial, user.id);
+    const welcome = await overlays.welcome();
+    if (!mounted.current) return;
+    await welcome(ctx, trial, user.id);
   };
 
   const load = async () => {
@@ -168,6 +174,8 @@ export function useRiderHome(): RiderHome {
 
   const chooseWilaya = () =>
     void (async () => {
+      const showWilayaPickerModal = await overlays.wilaya();
+      if (!mounted.current) return;
       let change: Promise<boolean> | null = null;
       const chosen = await showWilayaPickerModal(tree, city ?? DEFAULT_CITY, (w) => {
         change = auth.updateCity(w.name);
@@ -194,7 +202,11 @@ export function useRiderHome(): RiderHome {
     toggleOnline,
     logout,
     chooseWilaya,
-    openSupport: () => void SupportFeedbackSheet.show(tree).catch(() => {}),
+    openSupport: () =>
+      void overlays
+        .support()
+        .then((sheet) => (mounted.current ? sheet.show(tree) : undefined))
+        .catch(() => {}),
     open: (route) => AppNavigator.current?.push(route),
   };
 }

@@ -6,7 +6,7 @@ import { AuthProvider } from '../../../../providers/auth-provider';
 import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
 import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
 import { useMounted } from '../../../widgets/common/use-mounted';
-import { PLANS_ROUTE } from '../../../widgets/subscriptions/accept-blocked-dialog';
+import { PLANS_ROUTE } from '../../../widgets/subscriptions/plans-route';
 import { type ListStates, listStates } from './rider-plans-list-states';
 
 /** What the subscriptions screen shows and what its controls do. */
