@@ -20,6 +20,10 @@ export async function openAsRider(page: Page, request: APIRequestContext, lang: 
   await page.addInitScript(() => localStorage.setItem('zarvo_trial_welcome_seen_2', 'true'));
   await page.goto('/');
   await expect(page).toHaveURL(/\/home\/rider$/);
+  // The home drawn first, as a rider would see it before tapping through.
+  await expect(
+    page.locator('ion-router-outlet > .ion-page[data-testid="rider-home"]:not(.ion-page-invisible)'),
+  ).toBeVisible();
   await pushRoute(page, path);
 }
 
