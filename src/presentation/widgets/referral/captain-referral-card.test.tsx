@@ -127,6 +127,7 @@ describe('CaptainReferralCard', () => {
       dir: 'rtl',
       background: '#10B981',
       durationMs: 2000,
+      icon: { src: expect.stringContaining('<svg'), color: '#FFFFFF' },
     });
 
     Messenger.hide();

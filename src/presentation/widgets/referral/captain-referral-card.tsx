@@ -1,4 +1,12 @@
-import { arrowBack, copyOutline, gift, peopleOutline, pricetag, shareSocialOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  checkmarkCircle,
+  copyOutline,
+  gift,
+  peopleOutline,
+  pricetag,
+  shareSocialOutline,
+} from 'ionicons/icons';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Messenger } from '../../../platform/messenger';
@@ -36,6 +44,7 @@ export function CaptainReferralCard() {
       dir: 'rtl',
       background: AppColors.emerald,
       durationMs: 2000,
+      icon: { src: checkmarkCircle, color: AppColors.white },
     });
   };
 
