@@ -80,7 +80,7 @@ export function ServiceCard({
             {title}
           </span>
           {highlighted ? (
-            <span className="zarvo-service-card-live-pill">
+            <span className="zarvo-service-card-live-pill" dir="rtl">
               <StillIcon icon={flash} aria-hidden="true" />
               {`${availableCount} متاحة`}
             </span>
