@@ -20,8 +20,13 @@ function explain(page: Page, message: string | null, reason: string | null): Pro
   return page.evaluate(([m, r]) => window.__zarvoE2e!.acceptBlocked(m, r), [message, reason] as const);
 }
 
+/** From the rider home to the profile, which holds the referral section. */
 async function openReferral(page: Page): Promise<void> {
-  await page.evaluate(() => window.__zarvoE2e!.push('/dev/referral'));
+  await page
+    .getByTestId('rider-section-account')
+    .getByRole('button', { name: /الملف الشخصي للسائق|Mon Profil/ })
+    .click();
+  await expect(page).toHaveURL(/\/home\/rider\/profile$/);
   await expect(section(page).getByTestId('captain-referral-card')).toBeVisible();
 }
 

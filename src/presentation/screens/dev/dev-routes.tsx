@@ -3,7 +3,6 @@ import { lazy, type ReactElement, Suspense } from 'react';
 // Test-only pages. The condition is fixed at build time, so other builds carry neither the pages nor their code.
 const MapHarnessScreen = import.meta.env.MODE === 'e2e' ? lazy(() => import('./map-harness-screen')) : null;
 const ViewsHarnessScreen = import.meta.env.MODE === 'e2e' ? lazy(() => import('./views-harness-screen')) : null;
-const ReferralHarnessScreen = import.meta.env.MODE === 'e2e' ? lazy(() => import('./referral-harness-screen')) : null;
 
 /** Routes that exist only in the end-to-end test build. */
 export const devRoutes: ReadonlyArray<[string, () => ReactElement]> = MapHarnessScreen
@@ -17,9 +16,5 @@ export const devRoutes: ReadonlyArray<[string, () => ReactElement]> = MapHarness
         ),
       ],
       ['/dev/views', () => <Suspense fallback={null}>{ViewsHarnessScreen ? <ViewsHarnessScreen /> : null}</Suspense>],
-      [
-        '/dev/referral',
-        () => <Suspense fallback={null}>{ReferralHarnessScreen ? <ReferralHarnessScreen /> : null}</Suspense>,
-      ],
     ]
   : [];
