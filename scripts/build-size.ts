@@ -92,7 +92,7 @@ for (const [path, screen] of routes) {
   if (!manifest[key] && !FIRST_ROUTE.includes(path)) throw new Error(`build-size: no chunk for ${key}`);
   const files = manifest[key] ? closure(key, closure(LOADERS, new Set(startFiles))) : new Set(startFiles);
   const bytes = jsBytes(files);
-  rows.push({ path, screen: screen.title ?? screen.name, files: files.size, bytes, extra: bytes - startBytes });
+  rows.push({ path, screen: screen.name, files: files.size, bytes, extra: bytes - startBytes });
 }
 
 const width = Math.max(...rows.map((r) => r.path.length), '(start-up)'.length);

@@ -13,8 +13,6 @@ import {
 export interface ScreenRef {
   module: string;
   name: string;
-  /** Only for the stand-in of a screen that has not been built yet. */
-  title?: string;
 }
 
 /** Plain named routes: each builds its screen without inputs. */

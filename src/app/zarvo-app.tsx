@@ -42,8 +42,6 @@ export interface ScreenProps {
    * afresh keys what it shows inside its page by this (remounting the page itself would leave it hidden).
    */
   opening?: string;
-  /** The stand-in screen's title. */
-  title?: string;
 }
 
 // The first route's screens (the splash, then sign-in) come with the entry: start-up draws them
@@ -130,7 +128,6 @@ function LoadedScreen({ screen, props }: { screen: ScreenRef; props: ScreenProps
 
 function ScreenHost({ screen, args, opening }: { screen: ScreenRef; args?: object | null; opening: string }) {
   const props: ScreenProps = { opening };
-  if (screen.title !== undefined) props.title = screen.title;
   if (args !== undefined) props.args = args;
   return (
     <ScreenLoadBoundary>

@@ -106,7 +106,7 @@ export function registerOrderControl(r: Router): void {
   r.on('POST', '/__control/orders/waiting-since', (ctx) => {
     const b = bodyOf(ctx);
     const o = isNum(b.id) ? book.find('companion', b.id) : undefined;
-    if (!o || o.status !== 'waiting' || !isNum(b.minutes_ago)) {
+    if (o?.status !== 'waiting' || !isNum(b.minutes_ago)) {
       ctx.send(422, { message: 'A waiting companion session and minutes_ago are needed.' });
       return;
     }
