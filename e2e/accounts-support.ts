@@ -162,19 +162,56 @@ export async function storeSession(page: Page, request: APIRequestContext, who: 
 }
 
 /**
- * A screenshot once the screen has settled (clock running): the page transition is over and two
- * captures in a row agree. A capture of the bare background (a few kB) does not count as settled.
+ * What still moves on the page, read in one go: animations and transitions that will end (the page
+ * transition, a sheet or snack bar coming in or leaving, a switch's knob), in the document and in
+ * every shadow root; scrolled offsets (a smooth scroll to a field has no animation object); pictures
+ * and fonts still loading. Endless animations (a spinner, the rider's pulse) never end and are left out.
+ */
+function motion(): { moving: string[]; scrolled: string } {
+  const roots: (Document | ShadowRoot)[] = [document];
+  const scrolled: string[] = [];
+  let loading = 0;
+  for (let i = 0; i < roots.length; i++) {
+    for (const el of roots[i]!.querySelectorAll('*')) {
+      if (el.shadowRoot) roots.push(el.shadowRoot);
+      if (el.scrollTop !== 0 || el.scrollLeft !== 0)
+        scrolled.push(`${i}:${el.tagName}:${el.scrollLeft},${el.scrollTop}`);
+      if (el instanceof HTMLImageElement && !el.complete) loading++;
+    }
+  }
+  const running = roots
+    .flatMap((r) => r.getAnimations())
+    .filter((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Number.POSITIVE_INFINITY);
+  const moving = [
+    ...running.map(
+      (a) => `animation ${(a as CSSAnimation).animationName ?? (a as CSSTransition).transitionProperty ?? ''}`,
+    ),
+    ...(loading > 0 ? [`${loading} pictures loading`] : []),
+    ...(document.fonts.status === 'loaded' ? [] : ['fonts loading']),
+    ...(document.querySelector('ion-router-outlet > .ion-page-invisible') ? ['a page coming in'] : []),
+  ];
+  return { moving, scrolled: scrolled.join(' ') };
+}
+
+/**
+ * A screenshot once the screen holds still: nothing that ends is moving, nothing is loading, and the
+ * scroll offsets read the same twice in a row. It waits on those conditions, not on pixels: under
+ * load the browser may redraw a still screen a pixel apart. Works with the clock paused or running.
  */
 export async function settledShot(page: Page, name: string): Promise<void> {
-  await expect(page.locator('ion-router-outlet > .ion-page-invisible')).toHaveCount(0);
-  let last: Buffer | null = null;
+  let lastScroll: string | null = null;
   await expect
-    .poll(async () => {
-      const now = await page.screenshot();
-      const settled = last !== null && now.equals(last) && now.length > 20_000;
-      last = now;
-      return settled;
-    })
-    .toBe(true);
+    .poll(
+      async () => {
+        const { moving, scrolled } = await page.evaluate(motion);
+        const still = moving.length === 0 && scrolled === lastScroll;
+        lastScroll = scrolled;
+        return still ? 'still' : moving.join(', ') || 'scrolling';
+      },
+      { message: `the screen held still for ${name}`, timeout: 15_000 },
+    )
+    .toBe('still');
+  // Not with the toolkit's animations disabled: that would finish the paused animation a sheet rests on
+  // at its breakpoint and slide the sheet away.
   await shot(page, name);
 }

@@ -3,7 +3,7 @@ import { expectAccessible } from './a11y';
 import { settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
 import { mapSettled } from './maps-support';
-import { type Lang, newOrder, openDetail, riderNearby, riderStep, stillShot } from './orders-support';
+import { type Lang, newOrder, openDetail, riderNearby, riderStep } from './orders-support';
 import { requestsTo, shot } from './support';
 
 const snack = (page: Page) => page.getByRole('status');
@@ -85,7 +85,7 @@ test.describe('the delivery detail', () => {
       await screen(page).getByTestId('order-cancel').click();
       await sheet(page).getByRole('button', { name: c.choose }).click();
       if (c.typed) await sheet(page).locator('textarea').fill(c.typed);
-      await stillShot(page, `orders-delivery-cancel-sheet-${lang}`);
+      await settledShot(page, `orders-delivery-cancel-sheet-${lang}`);
       await expectAccessible(page, 'the reason sheet of a delivery');
       await sheet(page)
         .getByRole('button', { name: lang === 'ar' ? 'تأكيد الإلغاء' : "Confirmer l'annulation" })
@@ -99,7 +99,7 @@ test.describe('the delivery detail', () => {
       await expect(screen(page).getByTestId('delivery-trust-notice')).toBeVisible();
       const [sent] = await requestsTo(request, `/api/deliveries/${id}/cancel`);
       expect(sent!.bodyText).toBe(JSON.stringify({ reason: c.sent }));
-      await stillShot(page, `orders-delivery-cancelled-${lang}`);
+      await settledShot(page, `orders-delivery-cancelled-${lang}`);
       await expectAccessible(page, 'a cancelled delivery');
     });
   }

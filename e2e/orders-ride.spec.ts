@@ -11,7 +11,6 @@ import {
   openDetail,
   riderNearby,
   riderStep,
-  stillShot,
 } from './orders-support';
 import { failNext, requestsTo, shot } from './support';
 
@@ -146,7 +145,7 @@ test('an accepted ride cancelled in French with a reason: the sheet first, then 
 
   await cancelButton(page).click();
   await sheet.getByRole('button', { name: 'Le chauffeur tarde trop à arriver' }).click();
-  await stillShot(page, 'orders-ride-cancel-sheet-fr');
+  await settledShot(page, 'orders-ride-cancel-sheet-fr');
   await expectAccessible(page, 'the reason sheet of a ride');
   await sheet.getByRole('button', { name: "Confirmer l'annulation" }).click();
   await expect(snack(page)).toHaveText('Course annulée avec succès.');

@@ -1,7 +1,7 @@
 import { type APIRequestContext, expect, type Page } from '@playwright/test';
 import { outletPages, storeSession } from './accounts-support';
 import { tokenOf } from './maps-support';
-import { requestsTo, shot, useLanguage } from './support';
+import { requestsTo, useLanguage } from './support';
 
 export type Lang = 'ar' | 'fr';
 export type Kind = 'ride' | 'delivery' | 'companion';
@@ -165,17 +165,4 @@ export async function expectOneSignInScreen(page: Page): Promise<void> {
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   await expect(outletPages(page)).toHaveCount(1);
-}
-
-/**
- * A screenshot once every animation that ends has ended (a sheet sliding up, a page coming in);
- * for screens whose live parts (the tracking line, a map) never hold still for a settled shot.
- */
-export async function stillShot(page: Page, name: string): Promise<void> {
-  await page.waitForFunction(() =>
-    document
-      .getAnimations()
-      .every((a) => a.effect?.getTiming().iterations === Number.POSITIVE_INFINITY || a.playState !== 'running'),
-  );
-  await shot(page, name);
 }

@@ -26,24 +26,21 @@ async function camera(page: Page) {
   return { pane, zooms: await tileZooms(page, MAP) };
 }
 
-/** Where each marker's centre sits inside the map panel. */
+/**
+ * Where each marker's centre sits inside the map panel, read in one go: the page may still be
+ * sliding in, and the panel and the markers move together within one reading.
+ */
 async function markerSpots(page: Page) {
-  const panel = (await page.locator(MAP).boundingBox())!;
-  const boxes = await page.locator(`${MAP} .leaflet-marker-icon`).evaluateAll((els) =>
-    els.map((e) => {
+  const spots = await page.locator(MAP).evaluate((panel) => {
+    const p = panel.getBoundingClientRect();
+    return [...panel.querySelectorAll('.leaflet-marker-icon')].map((e) => {
       const r = e.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    }),
-  );
-  return {
-    panel,
-    spots: boxes.map((b) => ({
-      left: b.x - panel.x,
-      top: b.y - panel.y,
-      right: panel.x + panel.width - b.x,
-      bottom: panel.y + panel.height - b.y,
-    })),
-  };
+      const x = r.left + r.width / 2;
+      const y = r.top + r.height / 2;
+      return { left: x - p.left, top: y - p.top, right: p.right - x, bottom: p.bottom - y };
+    });
+  });
+  return { spots };
 }
 
 async function expectAllInView(page: Page) {

@@ -1,7 +1,8 @@
 import type { BrowserContext, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
+import { settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
-import { newOrder, openDetail, stillShot } from './orders-support';
+import { newOrder, openDetail } from './orders-support';
 import {
   acceptAsRider,
   check,
@@ -63,7 +64,7 @@ test('a ride the customer follows while the rider accepts it, starts it with the
     await expect(marker).toHaveCount(0);
     await page.clock.runFor(10_000);
     await expect(marker).toHaveCount(1);
-    await stillShot(page, 'rider-sides-customer-started-ar');
+    await settledShot(page, 'rider-sides-customer-started-ar');
     await expectAccessible(page, 'the started ride, as the customer sees it');
 
     await step(rider.page, 'rider-step-complete').click();
