@@ -16,7 +16,10 @@ export default defineConfig({
   workers,
   retries: 0,
   reporter: 'list',
-  timeout: 30_000,
+  // Journeys wait on conditions, never on time; the bounds only have to hold on a loaded machine, where a
+  // screen's code, a page transition or a sheet may take several seconds to arrive.
+  timeout: 60_000,
+  expect: { timeout: 15_000 },
   use: {
     ...devices['Pixel 7'],
     viewport: { width: 390, height: 844 },
