@@ -208,7 +208,7 @@ export async function settledShot(page: Page, name: string): Promise<void> {
         lastScroll = scrolled;
         return still ? 'still' : moving.join(', ') || 'scrolling';
       },
-      { message: `the screen held still for ${name}`, timeout: 15_000 },
+      { message: `the screen held still for ${name}` },
     )
     .toBe('still');
   // Not with the toolkit's animations disabled: that would finish the paused animation a sheet rests on

@@ -10,7 +10,7 @@ type Hook = NonNullable<Window['__zarvoPush']>;
 async function openApp(page: Page, lang: 'ar' | 'fr'): Promise<void> {
   await presetLanguage(page, lang);
   await page.goto('/');
-  await expect(page).toHaveURL(/\/login$/, { timeout: 10_000 });
+  await expect(page).toHaveURL(/\/login$/);
 }
 
 /** Drives the end-to-end build's push service from the test. */
