@@ -9,6 +9,7 @@ import { setPhotoPicker } from '../../../platform/photo-picker';
 import { gate } from '../../../providers/billing-test-kit';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
+import { SupportChatScreen } from '../../screens/support/support-chat-screen';
 import { countEvents, frames, renderInTree, until, viewsTree } from '../common/views-test-kit';
 import { SupportFeedbackSheet } from './support-feedback-sheet';
 import { DETAILS_REQUIRED, SUBJECT_REQUIRED, SUBMIT_FAILED, SUBMIT_SENT } from './use-support-feedback-sheet';
@@ -50,7 +51,7 @@ async function open(
 ): Promise<{ tree: HolderTree; support: SupportProvider; closed: Promise<void> }> {
   const tree = await viewsTree(lang);
   renderInTree(tree, <div>home</div>);
-  const closed = SupportFeedbackSheet.show(tree);
+  const closed = SupportFeedbackSheet.show(tree, SupportChatScreen.open);
   await until(() => document.querySelector('ion-modal.show-modal') && sheetEl());
   const support = tree.get(SupportProvider);
   await until(() => !support.loading);
@@ -158,7 +159,7 @@ describe('SupportFeedbackSheet form', () => {
     });
     const tree = await viewsTree('ar');
     renderInTree(tree, <div>home</div>);
-    void SupportFeedbackSheet.show(tree);
+    void SupportFeedbackSheet.show(tree, SupportChatScreen.open);
     const button = await byTestId('support-send');
     await until(() => button.hasAttribute('disabled'));
     expect(button.querySelector('ion-spinner')).not.toBeNull();
