@@ -27,22 +27,25 @@ test('a second browser context reaches the same worker double as the first', asy
   await expect(page).toHaveURL(`${baseURL}/login`);
 });
 
-test.describe('one worker, one test after another', () => {
-  test.describe.configure({ mode: 'serial' });
-
-  test('a test leaves a request, an armed failure and a changed account behind', async ({ request }) => {
-    const moved = await request.post('/api/user/city', {
-      headers: { Authorization: `Bearer ${await tokenOf(request, 'customer')}` },
-      data: { city: 'Oran' },
-    });
-    expect(moved.ok()).toBeTruthy();
-    await failNext(request, 'POST', '/api/login', 500, {}, 2);
-    expect((await request.post('/api/login', { data: DEMO.customer })).status()).toBe(500);
+test.describe('every test starts on fresh seeded data', () => {
+  // What an earlier test of this worker may leave behind: a request, an armed failure and a changed account.
+  test.beforeAll(async ({ localApi, playwright }) => {
+    const request = await playwright.request.newContext({ baseURL: localApi.url });
+    try {
+      const moved = await request.post('/api/user/city', {
+        headers: { Authorization: `Bearer ${await tokenOf(request, 'customer')}` },
+        data: { city: 'Oran' },
+      });
+      expect(moved.ok()).toBeTruthy();
+      await failNext(request, 'POST', '/api/login', 500, {}, 2);
+      expect((await request.post('/api/login', { data: DEMO.customer })).status()).toBe(500);
+    } finally {
+      await request.dispose();
+    }
   });
 
-  test('the next test starts on fresh seeded data with an empty log', async ({ request }) => {
+  test('with an empty log, no armed failure and the accounts as seeded', async ({ request }) => {
     expect(await requestsTo(request, '/api/login')).toEqual([]);
-    // The second armed failure is gone, and the account is as seeded.
     const login = await request.post('/api/login', { data: DEMO.customer });
     expect(login.ok()).toBeTruthy();
     expect(((await login.json()) as { user: { city: string } }).user.city).toBe('Constantine');

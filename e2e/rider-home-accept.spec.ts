@@ -1,10 +1,11 @@
-import type { APIRequestContext, Browser, Page } from '@playwright/test';
+import type { Browser, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { stepUntilVisible } from './accounts-support';
 import { expect, test } from './fixtures';
 import {
   frames,
   incomingSheet,
+  offeredOrder,
   openOrder,
   openRiderHome,
   overlaysSettled,
@@ -17,21 +18,6 @@ import { failNext, shot } from './support';
 
 const ACCEPT = 'قبول الرحلة (Accepter)';
 
-/** Online on the home, with the sheet of a new ride open. */
-async function offeredRide(
-  page: Page,
-  request: APIRequestContext,
-  lang: 'ar' | 'fr',
-  options: Parameters<typeof openRiderHome>[4] = {},
-) {
-  const clock = await openRiderHome(page, page.context(), request, lang, options);
-  await turnOnline(page, true);
-  const id = await openOrder(request, 'ride');
-  await clock.nextTick();
-  await stepUntilVisible(page, incomingSheet(page));
-  return { clock, id };
-}
-
 for (const [reason, status, title, lang] of [
   ['no_subscription', 403, 'Subscription required', 'ar'],
   ['trial_expired', 403, 'Your free trial has ended', 'fr'],
@@ -42,7 +28,7 @@ for (const [reason, status, title, lang] of [
     request,
   }) => {
     const message = `Refused: ${reason}`;
-    const { id } = await offeredRide(page, request, lang);
+    const { id } = await offeredOrder(page, request, lang);
     await failNext(request, 'POST', `/api/rides/${id}/accept`, status, { message, reason });
     await incomingSheet(page).getByRole('button', { name: ACCEPT }).click();
     const dialog = page.getByTestId('accept-blocked-dialog');
@@ -73,7 +59,7 @@ for (const [reason, title, lang] of [
     page,
     request,
   }) => {
-    const { id } = await offeredRide(page, request, lang);
+    const { id } = await offeredOrder(page, request, lang);
     await failNext(request, 'POST', `/api/rides/${id}/accept`, reason === 'not_verified' ? 403 : 422, {
       message: 'Non.',
       reason,
@@ -96,7 +82,7 @@ for (const [reason, title, lang] of [
 }
 
 test('the double refuses an unverified captain for real: the dialog explains it', async ({ page, request }) => {
-  await offeredRide(page, request, 'ar', { who: 'newrider' });
+  await offeredOrder(page, request, 'ar', 'ride', { who: 'newrider' });
   await incomingSheet(page).getByRole('button', { name: ACCEPT }).click();
   const dialog = page.getByTestId('accept-blocked-dialog');
   await stepUntilVisible(page, dialog);

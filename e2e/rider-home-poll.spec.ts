@@ -1,11 +1,12 @@
 import { expectAccessible } from './a11y';
-import { stepUntilVisible } from './accounts-support';
 import { expect, test } from './fixtures';
 import {
   AWAY,
   frames,
   incomingSheet,
   locationPosts,
+  offeredOrder,
+  offerOrder,
   openLoads,
   openOrder,
   openRiderHome,
@@ -39,10 +40,8 @@ for (const lang of ['ar', 'fr'] as const) {
     const [post] = await requestsTo(request, '/api/rider/location');
     expect(post!.json).toEqual({ lat: AWAY.lat, lng: AWAY.lng });
 
-    const id = await openOrder(request, 'ride');
-    await clock.nextTick();
+    const id = await offerOrder(page, request, clock, 'ride');
     await expect(snackBar(page)).toHaveText(NEW_ORDERS);
-    await stepUntilVisible(page, incomingSheet(page));
     // The chime, then the sheet's alert, looping.
     expect([await plays(page), await sound(page)]).toEqual([2, 'looping']);
     const sheet = incomingSheet(page);
@@ -66,14 +65,9 @@ for (const lang of ['ar', 'fr'] as const) {
 
 test('a sheet left alone counts down, turns red at 10 s, closes at 30 s, and its order is never offered again (ar)', async ({
   page,
-  context,
   request,
 }) => {
-  const clock = await openRiderHome(page, context, request, 'ar');
-  await turnOnline(page, true);
-  await openOrder(request, 'delivery');
-  await clock.nextTick();
-  await stepUntilVisible(page, incomingSheet(page));
+  const { clock } = await offeredOrder(page, request, 'ar', 'delivery');
   const sheet = incomingSheet(page);
   await expect(sheet).toHaveAttribute('data-kind', 'delivery');
   await clock.runFor(19_000);
@@ -101,22 +95,17 @@ test('a sheet left alone counts down, turns red at 10 s, closes at 30 s, and its
 
 test('an accept still out when the countdown ends is waited for, and its success is reported (fr)', async ({
   page,
-  context,
   request,
 }) => {
-  const clock = await openRiderHome(page, context, request, 'fr');
-  await turnOnline(page, true);
-  const id = await openOrder(request, 'companion');
   let release: () => void = () => {};
   const held = new Promise<void>((r) => {
     release = r;
   });
-  await page.route(`**/api/companion-sessions/${id}/accept`, async (route) => {
+  await page.route('**/api/companion-sessions/*/accept', async (route) => {
     await held;
     await route.continue();
   });
-  await clock.nextTick();
-  await stepUntilVisible(page, incomingSheet(page));
+  const { clock } = await offeredOrder(page, request, 'fr', 'companion');
   await clock.runFor(27_000);
   const sheet = incomingSheet(page);
   await expect(sheet.getByTestId('incoming-seconds')).toHaveText('3s');
@@ -186,9 +175,7 @@ test('above another rider screen: the sheet opens over it, and the own list is p
   await page.getByText('الملف الشخصي للسائق').click();
   await expect(page).toHaveURL(/\/home\/rider\/profile$/);
   await frames(page, 30);
-  await openOrder(request, 'ride');
-  await clock.nextTick();
-  await stepUntilVisible(page, incomingSheet(page));
+  await offerOrder(page, request, clock, 'ride');
   await incomingSheet(page).getByRole('button', { name: 'قبول الرحلة (Accepter)' }).click();
   await stepUntilGone(page, incomingSheet(page));
   await expect(page).toHaveURL(/\/home\/rider\/rides$/);
@@ -200,14 +187,9 @@ test('above another rider screen: the sheet opens over it, and the own list is p
 
 test('signing out with a sheet open leaves no sheet, sound, poll or position behind (fr)', async ({
   page,
-  context,
   request,
 }) => {
-  const clock = await openRiderHome(page, context, request, 'fr');
-  await turnOnline(page, true);
-  await openOrder(request, 'ride');
-  await clock.nextTick();
-  await stepUntilVisible(page, incomingSheet(page));
+  const { clock } = await offeredOrder(page, request, 'fr');
   expect(await sound(page)).toBe('looping');
   // The sheet holds the screen; the app-wide sign-out (a refused token) ends the session under it.
   await page.evaluate(() => window.__zarvoE2e?.unauthorized());
@@ -221,12 +203,8 @@ test('signing out with a sheet open leaves no sheet, sound, poll or position beh
   expect([await openLoads(request), await locationPosts(request)]).toEqual([loads, posts]);
 });
 
-test('the home and its sheet read well to assistive technology', async ({ page, context, request }) => {
-  const clock = await openRiderHome(page, context, request, 'ar');
-  await turnOnline(page, true);
-  await openOrder(request, 'ride');
-  await clock.nextTick();
-  await stepUntilVisible(page, incomingSheet(page));
+test('the home and its sheet read well to assistive technology', async ({ page, request }) => {
+  await offeredOrder(page, request, 'ar');
   await page.clock.resume();
   await overlaysSettled(page);
   await expectAccessible(page, 'the incoming-order sheet');
@@ -241,14 +219,9 @@ for (const lang of ['ar', 'fr'] as const) {
   for (const kind of ['delivery', 'companion'] as const) {
     test(`the ${kind} sheet: its title, countdown and buttons, read well to assistive technology (${lang})`, async ({
       page,
-      context,
       request,
     }) => {
-      const clock = await openRiderHome(page, context, request, lang);
-      await turnOnline(page, true);
-      await openOrder(request, kind);
-      await clock.nextTick();
-      await stepUntilVisible(page, incomingSheet(page));
+      await offeredOrder(page, request, lang, kind);
       const sheet = incomingSheet(page);
       await expect(sheet).toHaveAttribute('data-kind', kind);
       await expect(sheet.getByRole('heading')).toHaveText(SHEETS[kind].title);

@@ -85,6 +85,12 @@ async function fakeNow(page: Page): Promise<number> {
   return page.evaluate(() => Date.now());
 }
 
+export interface HomeOptions {
+  who?: Rider;
+  at?: { lat: number; lng: number };
+  welcomeSeen?: boolean;
+}
+
 /**
  * Opens the app on the rider home of a seeded rider, at a position the browser reports, with the
  * clock paused once the home has started (its first load out, its poll timer set).
@@ -94,11 +100,7 @@ export async function openRiderHome(
   context: BrowserContext,
   request: APIRequestContext,
   lang: 'ar' | 'fr',
-  {
-    who = 'rider' as Rider,
-    at = AWAY,
-    welcomeSeen = true,
-  }: { who?: Rider; at?: { lat: number; lng: number }; welcomeSeen?: boolean } = {},
+  { who = 'rider', at = AWAY, welcomeSeen = true }: HomeOptions = {},
 ): Promise<HomeClock> {
   await context.grantPermissions(['geolocation']);
   await context.setGeolocation({ latitude: at.lat, longitude: at.lng });
@@ -202,6 +204,32 @@ export async function openOrder(
   const r = await request.post('/__control/orders/open', { data: { kind, lat: at.lat, lng: at.lng } });
   expect(r.ok()).toBeTruthy();
   return ((await r.json()) as { id: number }).id;
+}
+
+/** Opens a new order of the kind at the rider's position, lets the poll tick once and waits for its sheet; its id. */
+export async function offerOrder(
+  page: Page,
+  request: APIRequestContext,
+  clock: HomeClock,
+  kind: Kind,
+): Promise<number> {
+  const id = await openOrder(request, kind);
+  await clock.nextTick();
+  await stepUntilVisible(page, incomingSheet(page));
+  return id;
+}
+
+/** Online on the rider home, with the sheet of a new order of the kind open. */
+export async function offeredOrder(
+  page: Page,
+  request: APIRequestContext,
+  lang: 'ar' | 'fr',
+  kind: Kind = 'ride',
+  options: HomeOptions = {},
+): Promise<{ clock: HomeClock; id: number }> {
+  const clock = await openRiderHome(page, page.context(), request, lang, options);
+  await turnOnline(page, true);
+  return { clock, id: await offerOrder(page, request, clock, kind) };
 }
 
 export const AVAILABLE_PATHS: Record<Kind, string> = {

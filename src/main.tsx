@@ -11,17 +11,18 @@ import './core/theme/app-theme.css';
 async function main(): Promise<void> {
   // 1. The toolkit, bound before any view (Material look on every platform).
   setupIonicReact({ mode: 'md' });
+  const tree = appHolderTree();
+  if (import.meta.env.MODE === 'e2e') {
+    // Test-only hooks and device fakes, in place before any service asks for its port; other builds
+    // carry neither this module nor the branch.
+    const { installE2eHooks } = await import('./app/e2e-hooks');
+    await installE2eHooks(tree);
+  }
   // 2. The default Firebase app. 3. The push-message service's listeners.
   await startFirebase();
   await startPushService(() => NotificationService.instance.initialize());
   // A reload inside the app starts over at the splash, which restores the session the homes need.
   if (window.location.pathname.startsWith('/home')) window.history.replaceState(null, '', '/');
-  const tree = appHolderTree();
-  if (import.meta.env.MODE === 'e2e') {
-    // Test-only hooks; other builds carry neither this module nor the branch.
-    const { installE2eHooks } = await import('./app/e2e-hooks');
-    await installE2eHooks(tree);
-  }
   // 4. The holders (each made on its first lookup) above the root view.
   createRoot(document.getElementById('root')!).render(
     <StrictMode>

@@ -7,12 +7,14 @@ import { TokenStorage } from '../data/services/token-storage';
 import { setDeviceSettings } from '../platform/device-settings';
 import { FakeDeviceSettings } from '../platform/fakes/device-settings';
 import { FakeLocationPort } from '../platform/fakes/location';
+import { installE2ePushHook } from '../platform/fakes/push-messaging';
 import {
   type DevicePosition,
   type LocationPermission,
   LocationTimeoutError,
   setLocationPort,
 } from '../platform/location';
+import { setPushMessagingPort } from '../platform/push-messaging';
 import {
   CompanionDetailArgs,
   DeliveryDetailArgs,
@@ -132,6 +134,8 @@ const at = (p: { lat: number; lng: number }): DevicePosition => ({ ...p, accurac
 const shown = (tree: HolderTree) => ({ tree, mounted: { current: true } });
 
 export async function installE2eHooks(tree: HolderTree): Promise<void> {
+  // The browser test drives the push service as `window.__zarvoPush`.
+  setPushMessagingPort(installE2ePushHook());
   let location: E2eLocationPort | null = null;
   let settings: FakeDeviceSettings | null = null;
   const pending = window.__zarvoE2eSession;

@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { act, render, waitFor } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { LocaleProvider } from '../core/localization/locale-provider';
@@ -16,69 +18,68 @@ import { HolderTree, HolderTreeProvider } from '../providers/holder-tree';
 import { argsRouteScreens, namedRouteScreens, routeArgument } from './route-screens';
 import { loadScreen, unauthorizedCallback, ZarvoApp } from './zarvo-app';
 
+/** The app's own source files, tests and test kits apart. */
+function sources(dir: string): string[] {
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && /\.tsx?$/.test(e.name) && !/(\.test|-test-kit)\.tsx?$/.test(e.name))
+    .map((e) => join(e.parentPath, e.name));
+}
+
 afterEach(() => {
   AppNavigator.bind(null);
   ApiClient.onUnauthorized = null;
 });
 
 describe('the unauthorised callback', () => {
-  it('does nothing before there is a navigator', () => {
+  it('replaces the whole stack with the sign-in screen through the navigator bound when it runs, each time', () => {
+    // Before any navigator there is no stack to replace, and nothing is kept for later.
     AppNavigator.bind(null);
-    expect(() => unauthorizedCallback()).not.toThrow();
-  });
-
-  it('replaces the whole stack with the sign-in screen, each time it runs', () => {
+    unauthorizedCallback();
     const nav: NavigatorHandle = { push: vi.fn(), replaceAll: vi.fn(), pop: vi.fn(), canPop: () => true };
     AppNavigator.bind(nav);
     unauthorizedCallback();
     unauthorizedCallback();
-    expect(nav.replaceAll).toHaveBeenCalledTimes(2);
-    expect(nav.replaceAll).toHaveBeenCalledWith('/login');
+    expect(vi.mocked(nav.replaceAll).mock.calls).toEqual([['/login'], ['/login']]);
     expect(nav.push).not.toHaveBeenCalled();
   });
 });
 
+const allRoutes = () => [
+  ...namedRouteScreens.map(([path, screen]) => ({ path, screen })),
+  ...argsRouteScreens.map(({ path, screen }) => ({ path, screen })),
+];
+
 describe('the route table', () => {
-  it('has the twenty named routes and the seven argument routes in their order', () => {
-    expect(namedRouteScreens.map(([p]) => p)).toEqual([
-      '/',
-      '/login',
-      '/register',
-      '/forgot-password',
-      '/home/customer',
-      '/home/rider',
-      '/home/rider/plans',
-      '/home/rider/subscriptions',
-      '/home/customer/rides',
-      '/home/customer/deliveries',
-      '/home/customer/deliveries/new',
-      '/home/customer/companion',
-      '/home/customer/companion/new',
-      '/home/rider/profile',
-      '/home/rider/rides/available',
-      '/home/rider/rides',
-      '/home/rider/deliveries/available',
-      '/home/rider/deliveries',
-      '/home/rider/companion/available',
-      '/home/rider/companion',
-    ]);
-    expect(argsRouteScreens.map((d) => d.path)).toEqual([
-      '/home/customer/rides/new',
-      '/home/customer/rides/detail',
-      '/home/rider/rides/detail',
-      '/home/customer/deliveries/detail',
-      '/home/customer/companion/detail',
-      '/home/rider/deliveries/detail',
-      '/home/rider/companion/detail',
-    ]);
+  it('gives each path one screen', () => {
+    const paths = allRoutes().map((r) => r.path);
+    expect(paths.filter((p, i) => paths.indexOf(p) !== i)).toEqual([]);
   });
 
-  it('finds every screen module and the component it names', async () => {
-    const refs = [...namedRouteScreens.map(([, s]) => s), ...argsRouteScreens.map((d) => d.screen)];
-    for (const ref of refs) expect(typeof (await loadScreen(ref))).toBe('function');
+  it('loads for each route the component its module exports under the name given', async () => {
+    for (const { path, screen } of allRoutes()) {
+      const module = await import(/* @vite-ignore */ `../presentation/screens/${screen.module}.tsx`);
+      expect([path, await loadScreen(screen)]).toEqual([path, module[screen.name]]);
+    }
     await expect(loadScreen({ module: 'auth/login-screen', name: 'NoSuchScreen' })).rejects.toThrow('exports no');
+    await expect(loadScreen({ module: 'auth/no-such-screen', name: 'LoginScreen' })).rejects.toThrow(
+      'No screen module',
+    );
     // The first load compiles every screen module with its maps and views: seconds on a busy machine.
   }, 30_000);
+
+  it('has a route for every path the app opens', () => {
+    const paths = new Set(allRoutes().map((r) => r.path));
+    const opened = new Set<string>();
+    for (const file of sources('src')) {
+      for (const m of readFileSync(file, 'utf8').matchAll(/'(\/(?:home|login|register|forgot-password)[\w/-]*)'/g)) {
+        opened.add(m[1]!);
+      }
+    }
+    // '/home' is only ever a prefix: a reload under it starts over at the splash.
+    opened.delete('/home');
+    expect(opened.size).toBeGreaterThan(20);
+    expect([...opened].filter((p) => !paths.has(p))).toEqual([]);
+  });
 
   const rule = (path: string) => argsRouteScreens.find((d) => d.path === path)!.args;
   const ride = Ride.fromJson({ id: 9, customer_id: 1 });

@@ -14,7 +14,7 @@ export type PushPermission = 'authorized' | 'denied' | 'notDetermined' | 'provis
 
 type Handler<T> = (value: T) => void;
 
-/** Firebase Cloud Messaging behind a small port: a device form, a browser form, off, and a fake. */
+/** Firebase Cloud Messaging behind a small port: a device form, a browser form, and off (tests bring a fake). */
 export interface PushMessagingPort {
   /** A short name of the form in use, for diagnostics. */
   readonly kind: string;
@@ -152,12 +152,7 @@ export class DisabledPushPort implements PushMessagingPort {
 
 let port: Promise<PushMessagingPort> | null = null;
 
-async function makePort(): Promise<PushMessagingPort> {
-  // The end-to-end build drives a fake from the browser test; other builds drop this branch.
-  if (import.meta.env.MODE === 'e2e') {
-    const { installE2ePushHook } = await import('./fakes/push-messaging');
-    return installE2ePushHook();
-  }
+function makePort(): PushMessagingPort {
   if (Capacitor.isNativePlatform()) return new CapacitorPushPort();
   if (firebaseConfigured() && typeof navigator !== 'undefined' && 'serviceWorker' in navigator) {
     return new WebFirebasePushPort();
@@ -166,6 +161,11 @@ async function makePort(): Promise<PushMessagingPort> {
 }
 
 export function pushMessagingPort(): Promise<PushMessagingPort> {
-  port ??= makePort();
+  port ??= Promise.resolve(makePort());
   return port;
+}
+
+/** Puts another push service in place (tests, the end-to-end build); null goes back to the platform's. */
+export function setPushMessagingPort(p: PushMessagingPort | null): void {
+  port = p ? Promise.resolve(p) : null;
 }

@@ -6,14 +6,7 @@ import { FakeShare } from '../platform/fakes/share';
 import { ShareUnavailableError, setSharePort } from '../platform/share';
 import { API, server } from '../test/msw';
 import { gate, signIn, watch } from './billing-test-kit';
-import {
-  APPLIED_TEXT,
-  APPLY_FAILURE_PREFIX,
-  EMPTY_CODE_TEXT,
-  LOAD_FAILURE_PREFIX,
-  ReferralProvider,
-  SHARE_SUBJECT,
-} from './referral-provider';
+import { ReferralProvider } from './referral-provider';
 
 const info = (extra: Record<string, unknown> = {}) => ({
   referral_code: 'KARIM2',
@@ -73,7 +66,7 @@ describe('ReferralProvider.loadInfo', () => {
     [
       'a reply that fails its read takes the prefix',
       () => HttpResponse.json(info({ vouchers: [1] })),
-      `${LOAD_FAILURE_PREFIX}FormatException: "vouchers" holds an entry that is not an object`,
+      `حدث خطأ أثناء تحميل بيانات الإحالة: FormatException: "vouchers" holds an entry that is not an object`,
     ],
   ])('%s, keeps the old info and never fails', async (_, reply, message) => {
     const p = await loaded();
@@ -102,7 +95,7 @@ describe('ReferralProvider.applyCode', () => {
     const p = new ReferralProvider();
     const w = watch(p, (h) => [h.applying, h.errorMessage]);
     expect(await p.applyCode(' \t ')).toBe(false);
-    expect(w.seen).toEqual([[false, EMPTY_CODE_TEXT]]);
+    expect(w.seen).toEqual([[false, 'يرجى إدخال رمز الإحالة أولاً.']]);
     expect(bodies).toEqual([]);
   });
 
@@ -113,7 +106,7 @@ describe('ReferralProvider.applyCode', () => {
     const w = watch(p, (h) => [h.applying, h.loading]);
     expect(await p.applyCode('  karim2 ')).toBe(true);
     expect(bodies).toEqual(['{"referral_code":"KARIM2"}']);
-    expect(p.successMessage).toBe(APPLIED_TEXT);
+    expect(p.successMessage).toBe('تم تفعيل رمز الإحالة بنجاح!');
     expect(p.info?.hasBeenReferred).toBe(true);
     expect(w.seen).toEqual([
       [true, false],
@@ -136,7 +129,7 @@ describe('ReferralProvider.applyCode', () => {
     [
       'a non-text message',
       () => HttpResponse.json({ message: 5 }),
-      `${APPLY_FAILURE_PREFIX}TypeError: "message" is not text`,
+      `فشل تفعيل الرمز: TypeError: "message" is not text`,
     ],
   ])('answers false after %s', async (_, reply, message) => {
     serveApply(reply);
@@ -169,7 +162,7 @@ describe('ReferralProvider copy and share', () => {
   it('shares the back end’s text with the subject, and touches no clipboard when that worked', async () => {
     const p = await loaded();
     await p.shareReferralCode();
-    expect(share.shared).toEqual([{ text: 'Join with KARIM2', subject: SHARE_SUBJECT }]);
+    expect(share.shared).toEqual([{ text: 'Join with KARIM2', subject: 'دعوة للانضمام إلى كباتن تطبيق زارفو' }]);
     share.result = 'dismissed';
     await p.shareReferralCode();
     expect(clipboard.writes).toEqual([]);

@@ -4,7 +4,7 @@ import { MemoryStore } from '../../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../../platform/key-value-store';
 import { API, server } from '../../test/msw';
 import { useNodeFormData } from '../../test/node-form-data';
-import { CHECKOUT_URL_FAILURE, isAcceptableCheckoutUrl, ServicesRepository } from './services-repository';
+import { isAcceptableCheckoutUrl, ServicesRepository } from './services-repository';
 
 function signedIn(): void {
   const store = new MemoryStore();
@@ -144,13 +144,15 @@ describe('ServicesRepository.createChargilyCheckout', () => {
     ['a file address', 'file:///data/data/app/x.html'],
   ])('refuses a checkout_url that is %s', async (_, url) => {
     answer(url === undefined ? {} : { checkout_url: url });
-    await expect(new ServicesRepository().createChargilyCheckout(3)).rejects.toThrow(CHECKOUT_URL_FAILURE);
+    await expect(new ServicesRepository().createChargilyCheckout(3)).rejects.toThrow(
+      'Could not retrieve payment checkout URL.',
+    );
   });
 
   it('keeps to the allowed hosts when some are set', async () => {
     answer({ checkout_url: 'https://evil.example/checkout/1' });
     const repo = new ServicesRepository({ checkoutAllowedHosts: ['pay.chargily.com'] });
-    await expect(repo.createChargilyCheckout(3)).rejects.toThrow(CHECKOUT_URL_FAILURE);
+    await expect(repo.createChargilyCheckout(3)).rejects.toThrow('Could not retrieve payment checkout URL.');
   });
 
   it.each<[string, string[], boolean]>([

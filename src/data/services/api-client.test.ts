@@ -5,7 +5,12 @@ import { MemoryStore } from '../../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../../platform/key-value-store';
 import { API, server } from '../../test/msw';
 import { useNodeFormData } from '../../test/node-form-data';
-import { ApiClient, CONNECTION_ERROR_PREFIX, NO_CONNECTION_TEXT, TIMEOUT_TEXT } from './api-client';
+import { ApiClient } from './api-client';
+
+// The client's own texts, as the user reads them.
+const TIMEOUT = 'انتهت مهلة الاتصال بالخادم. يرجى التحقق من جودة الإنترنت وإعادة المحاولة.';
+const NO_CONNECTION = 'تعذر الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.';
+const CONNECTION_ERROR = 'خطأ في الاتصال: ';
 
 const utf8 = (s: string) => new TextEncoder().encode(s);
 
@@ -159,7 +164,7 @@ describe('a failed reply', () => {
     reply(422, 'application/json', body);
     const e = await failure(new ApiClient().get('/x'));
     expect(e.statusCode).toBeNull();
-    expect(e.message.startsWith(CONNECTION_ERROR_PREFIX)).toBe(true);
+    expect(e.message.startsWith(CONNECTION_ERROR)).toBe(true);
     expect(e.fieldErrors).toBeNull();
     expect(e.reason).toBeNull();
   });
@@ -168,7 +173,7 @@ describe('a failed reply', () => {
     session();
     reply(422, 'application/json', '{"message":"M"}');
     expect(String(await failure(new ApiClient().get('/x')))).toBe('ApiException(422): M');
-    expect(String(new ApiException(TIMEOUT_TEXT))).toBe(`ApiException(null): ${TIMEOUT_TEXT}`);
+    expect(String(new ApiException('Délai dépassé'))).toBe('ApiException(null): Délai dépassé');
   });
 });
 
@@ -283,7 +288,7 @@ describe('headers and bodies', () => {
   it('a failing token read takes the general road', async () => {
     session('T1').failReads = true;
     const e = await failure(new ApiClient().get('/echo'));
-    expect(e.message).toBe(`${CONNECTION_ERROR_PREFIX}Error: storage read failed`);
+    expect(e.message).toBe(`${CONNECTION_ERROR}Error: storage read failed`);
     expect(e.statusCode).toBeNull();
   });
 });
@@ -378,7 +383,7 @@ describe('time limits and lost connections', () => {
     await vi.advanceTimersByTimeAsync(1);
     await p;
     expect(settled).toBeInstanceOf(ApiException);
-    expect(settled).toMatchObject({ message: TIMEOUT_TEXT, statusCode: null, fieldErrors: null, reason: null });
+    expect(settled).toMatchObject({ message: TIMEOUT, statusCode: null, fieldErrors: null, reason: null });
   });
 
   it('an upload whose reply head came in time reads a slow body to its end', async () => {
@@ -395,7 +400,7 @@ describe('time limits and lost connections', () => {
     vi.useFakeTimers();
     server.use(http.get(`${API}/slow`, slowBody(31_000)));
     const p = new ApiClient().get('/slow');
-    const settled = expect(p).rejects.toMatchObject({ message: TIMEOUT_TEXT, statusCode: null });
+    const settled = expect(p).rejects.toMatchObject({ message: TIMEOUT, statusCode: null });
     await vi.advanceTimersByTimeAsync(31_000);
     await settled;
   });
@@ -412,7 +417,7 @@ describe('time limits and lost connections', () => {
       }),
     );
     const p = new ApiClient().get('/late');
-    const settled = expect(p).rejects.toMatchObject({ message: TIMEOUT_TEXT });
+    const settled = expect(p).rejects.toMatchObject({ message: TIMEOUT });
     await vi.advanceTimersByTimeAsync(45_000);
     await settled;
     expect(cb).not.toHaveBeenCalled();
@@ -455,7 +460,7 @@ describe('time limits and lost connections', () => {
     await vi.advanceTimersByTimeAsync(1);
     await p;
     expect(held.signals[0]!.aborted).toBe(true);
-    expect(settled).toMatchObject({ message: TIMEOUT_TEXT, statusCode: null });
+    expect(settled).toMatchObject({ message: TIMEOUT, statusCode: null });
     // A reply after the abort is never read, and the client keeps no timer of its own.
     const late = new Response('{"message":"x"}', { status: 401 });
     const read = vi.spyOn(late, 'arrayBuffer');
@@ -489,13 +494,13 @@ describe('time limits and lost connections', () => {
     session();
     server.use(http.get(`${API}/x`, () => HttpResponse.error()));
     const e = await failure(new ApiClient().get('/x'));
-    expect(e).toMatchObject({ message: NO_CONNECTION_TEXT, statusCode: null, fieldErrors: null, reason: null });
+    expect(e).toMatchObject({ message: NO_CONNECTION, statusCode: null, fieldErrors: null, reason: null });
   });
 
   it('any other failure is described after the connection-error prefix', async () => {
     session();
     const e = await failure(new ApiClient('not a url').get('/x'));
-    expect(e.message.startsWith(`${CONNECTION_ERROR_PREFIX}TypeError`)).toBe(true);
+    expect(e.message.startsWith(`${CONNECTION_ERROR}TypeError`)).toBe(true);
     expect(e.statusCode).toBeNull();
   });
 });

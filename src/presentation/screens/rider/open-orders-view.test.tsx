@@ -2,7 +2,6 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
 import { FakeLocationPort } from '../../../platform/fakes/location';
 import { setLocationPort } from '../../../platform/location';
 import { Messenger } from '../../../platform/messenger';
@@ -192,8 +191,8 @@ describe('AvailableRidesScreen accept', () => {
     expect(Messenger.current).toMatchObject({
       message: 'تم قبول الرحلة بنجاح! 🛵',
       dir: 'rtl',
-      background: AppColors.brightGreen,
-      color: AppColors.navy,
+      background: '#00C853',
+      color: '#1B2A4A',
     });
     expect(screen.queryByTestId('ride-card-1')).toBeNull();
   });

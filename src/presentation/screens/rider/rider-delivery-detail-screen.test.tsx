@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/theme/app-colors';
 import { Delivery } from '../../../data/models/delivery';
 import { Messenger } from '../../../platform/messenger';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
@@ -110,7 +109,7 @@ describe('RiderDeliveryDetailScreen steps', () => {
     await open(deliveryJson(3, { status: 'picked_up' }));
     clickStep('rider-step-deliver');
     await typePin('0000', 'تأكيد التسليم');
-    await waitFor(() => expect(Messenger.current?.background).toBe(AppColors.red700));
+    await waitFor(() => expect(Messenger.current?.background).toBe('#D32F2F'));
     expect(screen.getByText('Mark delivered')).toBeInTheDocument();
   });
 

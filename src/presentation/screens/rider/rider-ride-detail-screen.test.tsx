@@ -1,6 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { AppColors } from '../../../core/theme/app-colors';
 import { Ride } from '../../../data/models/ride';
 import { Messenger } from '../../../platform/messenger';
 import { gate } from '../../../providers/billing-test-kit';
@@ -178,7 +177,7 @@ describe('RiderRideDetailScreen start with the trip PIN', () => {
     clickStep('rider-step-start');
     await typeRidePin('0000');
     await waitFor(() => expect(Messenger.current?.message).toBe('رمز الأمان غير صحيح.'));
-    expect(Messenger.current).toMatchObject({ dir: 'auto', background: AppColors.red700 });
+    expect(Messenger.current).toMatchObject({ dir: 'auto', background: '#D32F2F' });
     expect(screen.getByText('Start ride')).toBeInTheDocument();
     expect(h.sender).toEqual(['start']);
   });
@@ -286,7 +285,7 @@ describe('RiderRideDetailScreen cancel', () => {
     expect(Messenger.current).toMatchObject({
       message: 'تم إلغاء الرحلة بنجاح وإنهاء الارتباط بالعميل',
       dir: 'rtl',
-      background: AppColors.navy,
+      background: '#1B2A4A',
     });
     expect(h.sender).toEqual(['start', 'stop']);
   });
@@ -295,7 +294,7 @@ describe('RiderRideDetailScreen cancel', () => {
     answer(h.sent, 'post', '/rides/7/cancel', fails(422, 'لا يمكن إلغاء هذا الطلب في حالته الحالية.'));
     await chooseReason();
     await waitFor(() => expect(Messenger.current?.message).toBe('لا يمكن إلغاء هذا الطلب في حالته الحالية.'));
-    expect(Messenger.current?.background).toBe(AppColors.red700);
+    expect(Messenger.current?.background).toBe('#D32F2F');
     expect(h.nav.pops).toBe(0);
   });
 

@@ -16,7 +16,6 @@ import { isLoadableAttachmentUrl } from '../../widgets/support/attachment-url';
 import { chatBadge } from './support-chat-bar';
 import { formatTime } from './support-chat-bubble';
 import { SupportChatScreen } from './support-chat-screen';
-import { PICTURE_ONLY_TEXT, SEND_FAILED } from './use-support-chat';
 
 type Json = Record<string, unknown>;
 
@@ -241,7 +240,7 @@ describe('SupportChatScreen sending', () => {
     await useNodeFormData();
     serveTicket(2, () => ticketJson(2));
     answerReplies(2, () =>
-      HttpResponse.json({ chat_message: message(10, { message: PICTURE_ONLY_TEXT }) }, { status: 201 }),
+      HttpResponse.json({ chat_message: message(10, { message: 'مرفق صورة توضيحية' }) }, { status: 201 }),
     );
     await openChat(ticketJson(2));
     await pickPicture();
@@ -251,7 +250,7 @@ describe('SupportChatScreen sending', () => {
     expect(posts).toEqual([
       {
         parts: [
-          ['message', PICTURE_ONLY_TEXT],
+          ['message', 'مرفق صورة توضيحية'],
           ['attachment_image', 'file:photo.jpg'],
         ],
       },
@@ -262,7 +261,12 @@ describe('SupportChatScreen sending', () => {
   it.each([
     ['refused', () => HttpResponse.json({ message: 'Serveur occupé' }, { status: 503 }), 'Serveur occupé', 1],
     // An answer that cannot be read may hide a message that did arrive: the ticket is fetched again.
-    ['unreadable', () => HttpResponse.json({ message: 'ok' }, { status: 201 }), SEND_FAILED, 2],
+    [
+      'unreadable',
+      () => HttpResponse.json({ message: 'ok' }, { status: 201 }),
+      'تعذر إرسال الرسالة، يرجى المحاولة ثانية.',
+      2,
+    ],
   ])('a %s reply says so in red and gives the text and picture back', async (_name, reply, text, fetches) => {
     await useNodeFormData();
     serveTicket(2, () => ticketJson(2));

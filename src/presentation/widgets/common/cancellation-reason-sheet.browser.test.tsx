@@ -2,12 +2,19 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, server, userEvent } from 'vitest/browser';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import type { HolderTree } from '../../../providers/holder-tree';
-import { CancellationReasonSheet, deliveryReasons, rideReasons, riderReasons } from './cancellation-reason-sheet';
+import { CancellationReasonSheet } from './cancellation-reason-sheet';
 import { countEvents, frames, renderInTree, until, viewsTree } from './views-test-kit';
 
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="cancellation-reason-sheet"]');
 const reasonButton = (text: string) =>
   until(() => [...document.querySelectorAll<HTMLElement>('.zarvo-cancel-reason')].find((b) => b.textContent === text));
+// Reasons of the lists, and the free-text entry that ends each list.
+const RIDE_NOT_MOVING = {
+  ar: 'السائق لا يتحرك أو يتجه في مسار خاطئ',
+  fr: 'Le chauffeur ne bouge pas ou prend une mauvaise direction',
+};
+const RIDER_NO_ANSWER = 'العميل لا يجيب على الهاتف أو هاتفه مغلق';
+const OTHER = { ar: 'سبب آخر (يرجى التوضيح)', fr: 'Autre raison (veuillez préciser)' };
 const confirmButton = () => until(() => document.querySelector<HTMLElement>('.zarvo-cancel-confirm'));
 
 async function open(tree: HolderTree, orderType = 'ride', isRider = false) {
@@ -37,13 +44,13 @@ describe('CancellationReasonSheet', () => {
     expect(closings.count).toBe(0);
     expect(sheet()).not.toBeNull();
 
-    await userEvent.click(await reasonButton(rideReasons[1].ar));
+    await userEvent.click(await reasonButton(RIDE_NOT_MOVING.ar));
     expect(confirm).not.toHaveAttribute('disabled');
     await tree.get(LocaleProvider).setLocale('fr');
-    await userEvent.click(await reasonButton(rideReasons[1].fr));
+    await userEvent.click(await reasonButton(RIDE_NOT_MOVING.fr));
     await page.screenshot({ path: `${server.config.root}/shots/views/cancel-sheet-fr.png` });
     await userEvent.click(confirm);
-    await expect(answer).resolves.toBe(rideReasons[1].fr);
+    await expect(answer).resolves.toBe(RIDE_NOT_MOVING.fr);
   });
 
   it.each([
@@ -53,8 +60,7 @@ describe('CancellationReasonSheet', () => {
   ] as const)('free-text reason: %s', async (_name, lang, typed, expected) => {
     const tree = await viewsTree(lang);
     const { answer } = await open(tree, 'delivery');
-    const other = deliveryReasons[deliveryReasons.length - 1];
-    await userEvent.click(await reasonButton(lang === 'ar' ? other.ar : other.fr));
+    await userEvent.click(await reasonButton(OTHER[lang]));
     const field = await until(() => document.querySelector<HTMLTextAreaElement>('.zarvo-cancel-free-text textarea'));
     await until(() => document.activeElement === field);
     if (typed) await userEvent.type(field, typed);
@@ -66,17 +72,16 @@ describe('CancellationReasonSheet', () => {
   it('answers a listed reason, not the free text typed before', async () => {
     const tree = await viewsTree('ar');
     const { answer } = await open(tree, 'ride', true);
-    const other = riderReasons[riderReasons.length - 1];
-    await userEvent.click(await reasonButton(other.ar));
+    await userEvent.click(await reasonButton(OTHER.ar));
     const field = await until(() => document.querySelector<HTMLTextAreaElement>('.zarvo-cancel-free-text textarea'));
     await userEvent.type(field, 'نص');
-    await userEvent.click(await reasonButton(riderReasons[1].ar));
+    await userEvent.click(await reasonButton(RIDER_NO_ANSWER));
     expect(document.querySelector('.zarvo-cancel-free-text')).toBeNull();
-    await userEvent.click(await reasonButton(other.ar));
+    await userEvent.click(await reasonButton(OTHER.ar));
     expect(document.querySelector<HTMLTextAreaElement>('.zarvo-cancel-free-text textarea')?.value).toBe('نص');
-    await userEvent.click(await reasonButton(riderReasons[1].ar));
+    await userEvent.click(await reasonButton(RIDER_NO_ANSWER));
     await userEvent.click(await confirmButton());
-    await expect(answer).resolves.toBe(riderReasons[1].ar);
+    await expect(answer).resolves.toBe(RIDER_NO_ANSWER);
   });
 
   it.each([
@@ -86,7 +91,7 @@ describe('CancellationReasonSheet', () => {
   ])('answers none when closed by %s, leaving the screen beneath', async (name, target) => {
     const tree = await viewsTree('fr');
     const { answer } = await open(tree);
-    await userEvent.click(await reasonButton(rideReasons[0].fr));
+    await userEvent.click(await reasonButton('Le chauffeur tarde trop à arriver'));
     const el = await target();
     // The modal host spans the screen; its top left corner is backdrop.
     if (name === 'a tap outside') await userEvent.click(el, { position: { x: 30, y: 30 }, force: true });

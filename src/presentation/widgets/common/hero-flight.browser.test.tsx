@@ -1,7 +1,6 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { fastOutSlowIn } from './easing';
-import { HERO_DEPARTED_MS, HERO_FLIGHT_MS } from './hero-flight';
 import { ZarvoLogoMark } from './zarvo-logo-mark';
 
 /** Lets the logo's flight code arrive (it loads apart from the logo) and run. */
@@ -63,13 +62,13 @@ describe('the brand logo flight', () => {
     expect([copy.style.left, copy.style.top, copy.style.width]).toEqual(['20px', '30px', '72px']);
     expect([from!.style.visibility, to!.style.visibility]).toEqual(['hidden', 'hidden']);
     await act(async () => {
-      vi.advanceTimersByTime(HERO_FLIGHT_MS / 2);
+      vi.advanceTimersByTime(150);
     });
     const half = new DOMMatrix(getComputedStyle(copy).transform);
     expect(half.e).toBeGreaterThan(0);
     expect(half.e).toBeLessThan(130);
     await act(async () => {
-      vi.advanceTimersByTime(HERO_FLIGHT_MS / 2 + 20);
+      vi.advanceTimersByTime(170);
     });
     expect(flights()).toHaveLength(0);
     expect([from!.style.visibility, to!.style.visibility]).toEqual(['', '']);
@@ -80,7 +79,7 @@ describe('the brand logo flight', () => {
     await arriving();
     const copy = flights()[0]!;
     await act(async () => {
-      vi.advanceTimersByTime(HERO_FLIGHT_MS - 16);
+      vi.advanceTimersByTime(284);
     });
     const m = new DOMMatrix(getComputedStyle(copy).transform);
     // Near the end of the curve: almost all of the 130 px across, 370 px down and 84/72 in size.
@@ -103,8 +102,8 @@ describe('the brand logo flight', () => {
 
   it.each([
     ['at once', 0, 1],
-    ['just in time', HERO_DEPARTED_MS - 1, 1],
-    ['too late', HERO_DEPARTED_MS, 0],
+    ['just in time', 999, 1],
+    ['too late', 1000, 0],
   ])('flies from a logo whose screen went just before the new one came: %s', async (_, wait, count) => {
     (await leaving()).unmount();
     vi.advanceTimersByTime(wait);

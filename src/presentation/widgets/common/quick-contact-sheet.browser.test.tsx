@@ -8,7 +8,7 @@ import { Messenger } from '../../../platform/messenger';
 import { setUrlOpener } from '../../../platform/url-opener';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { ContactCard } from './contact-card';
-import { customerMessages, QuickContactSheet, riderMessages } from './quick-contact-sheet';
+import { QuickContactSheet } from './quick-contact-sheet';
 import { frames, pressBack, renderInTree, until, viewsTree } from './views-test-kit';
 
 let opener: FakeUrlOpener;
@@ -73,22 +73,22 @@ describe('QuickContactSheet', () => {
       `https://wa.me/213555123456?text=${encodeURIComponent('مرحباً، أنا صاحب طلب ZARVO #42 (Ride).')}`,
     );
 
-    const first = customerMessages[0]!;
-    await userEvent.click(await button(sheet, first.ar));
+    const first = 'دقيقة واحدة وراني هابط خويا';
+    await userEvent.click(await button(sheet, first));
     await until(() => second());
     await page.screenshot({ path: `${server.config.root}/shots/views/quick-contact-message-fr.png` });
     await userEvent.click(await button(second, 'إرسال عبر WhatsApp'));
     await until(() => opener.opened.length === 2);
-    expect(opener.opened[1]).toBe(`https://wa.me/213555123456?text=${encodeURIComponent(first.ar)}`);
+    expect(opener.opened[1]).toBe(`https://wa.me/213555123456?text=${encodeURIComponent(first)}`);
     await until(() => !second());
     expect(sheet()).not.toBeNull();
 
-    await userEvent.click(await button(sheet, first.ar));
+    await userEvent.click(await button(sheet, first));
     await userEvent.click(await button(second, 'إرسال عبر رسالة نصية SMS'));
     await until(() => opener.opened.length === 3);
-    expect(opener.opened[2]).toBe(`sms:0555123456?body=${encodeURIComponent(first.ar)}`);
+    expect(opener.opened[2]).toBe(`sms:0555123456?body=${encodeURIComponent(first)}`);
 
-    await userEvent.click(await button(sheet, first.ar));
+    await userEvent.click(await button(sheet, first));
     await userEvent.click(await button(second, 'نسخ الرسالة فقط'));
     expect(await snack()).toBe('تم نسخ الرسالة إلى الحافظة 📋');
     expect(clipboard.text).toBe('دقيقة واحدة وراني هابط خويا (1 minute et je descends)');
@@ -98,13 +98,21 @@ describe('QuickContactSheet', () => {
     const tree = await viewsTree('ar');
     await open(tree, false, null);
     expect(sheet()?.textContent).toContain('رقم الهاتف متصل عبر التطبيق');
-    for (const m of riderMessages) expect(sheet()?.textContent).toContain(m.fr);
+    for (const text of [
+      'Arrivé au point de rendez-vous, je vous attends',
+      'Embouteillage, j’arrive dans 3–5 minutes',
+      'Je suis garé avec la moto devant l’entrée',
+      'Préparez le code PIN de sécurité (4 chiffres)',
+      'Merci de répondre pour confirmer le repère',
+    ]) {
+      expect(sheet()?.textContent).toContain(text);
+    }
 
     await userEvent.click(await button(sheet, 'WhatsApp'));
     expect(await snack()).toBe('رقم الهاتف غير متوفر للمحادثة عبر واتساب');
     await userEvent.click(await button(sheet, 'اتصال مباشر'));
     expect(await snack()).toBe('رقم الهاتف غير متوفر حالياً');
-    await userEvent.click(await button(sheet, riderMessages[3]!.ar));
+    await userEvent.click(await button(sheet, 'يرجى تحضير رمز الأمان PIN (4 أرقام)'));
     await userEvent.click(await button(second, 'SMS'));
     await until(() => Messenger.current?.message.includes('SMS'));
     expect(Messenger.current?.message).toBe('رقم الهاتف غير متوفر لإرسال SMS');
@@ -114,7 +122,7 @@ describe('QuickContactSheet', () => {
   it('closes only the sheet on top on the back action', async () => {
     const tree = await viewsTree('ar');
     const { closed } = await open(tree, true, '0555');
-    await userEvent.click(await button(sheet, customerMessages[1]!.ar));
+    await userEvent.click(await button(sheet, 'راني في انتظارك أمام باب العمارة'));
     await until(() => second() && document.querySelectorAll('ion-modal.show-modal').length === 2);
     pressBack();
     await until(() => !second());
@@ -169,7 +177,7 @@ describe('ContactCard', () => {
     await userEvent.click(document.querySelector<HTMLElement>('.zarvo-contact-card-quick')!);
     await until(() => document.querySelector('ion-modal.show-modal') && sheet());
     expect(sheet()?.textContent).toContain('#7 Ride');
-    expect(sheet()?.textContent).toContain(riderMessages[0]!.ar);
+    expect(sheet()?.textContent).toContain('وصلت إلى مكان اللقاء، وراني نستنى فيك');
     expect(sheet()?.querySelector('.zarvo-contact-avatar')?.textContent).toBe('S');
   });
 

@@ -1,9 +1,12 @@
 import { render, screen } from '@testing-library/react';
 import { userEvent } from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
-import { PackageCategorySelector, packageDescription, packageTags } from './package-category-selector';
+import { PackageCategorySelector, packageDescription } from './package-category-selector';
 
-const [FRAGILE, HANDOVER, CALL, URGENT] = packageTags;
+const FRAGILE = '⚠️ Fragile (قابل للكسر)';
+const HANDOVER = '👤 Direct Handover (تسليم باليد)';
+const CALL = '📞 Call on Arrival (اتصال بالوصول)';
+const URGENT = '⚡ Urgent Express (شحنة عاجلة)';
 
 describe('package description', () => {
   it.each([
@@ -17,8 +20,8 @@ describe('package description', () => {
   });
 
   it('keeps the warning sign with its emoji selector', () => {
-    expect(FRAGILE!.codePointAt(0)).toBe(0x26a0);
-    expect(FRAGILE!.codePointAt(1)).toBe(0xfe0f);
+    expect(FRAGILE.codePointAt(0)).toBe(0x26a0);
+    expect(FRAGILE.codePointAt(1)).toBe(0xfe0f);
   });
 });
 

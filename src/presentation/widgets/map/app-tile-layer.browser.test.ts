@@ -1,6 +1,5 @@
 import { Map as LeafletMap, point } from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppConfig } from '../../../core/config/app-config';
 import { appTileLayerOptions, FadingTileLayer } from './app-tile-layer';
 import { baseMapOptions, MapSettings, PickerTiles, RequestMapTiles, TrackingTiles } from './map-settings';
 
@@ -38,7 +37,7 @@ describe('AppTileLayer', () => {
   it('asks for tiles at the base address followed by /z/x/y.png, rows from the top', () => {
     const { layer } = mapAt(15);
     const url = layer.getTileUrl(Object.assign(point(16384, 12800), { z: 15 }));
-    expect(url).toBe(`${AppConfig.tileBaseUrl}/15/16384/12800.png`);
+    expect(url).toBe(`${location.origin}/__no_tiles/15/16384/12800.png`);
   });
 
   it.each([

@@ -7,7 +7,7 @@ import { FakeLocationPort } from '../../../platform/fakes/location';
 import { type DevicePosition, setLocationPort } from '../../../platform/location';
 import { Messenger } from '../../../platform/messenger';
 import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
-import { GEOCODE_DELAY_MS, LOCATE_TEXTS, LocationPickerMap, TAP_WAIT_MS } from './location-picker-map';
+import { LocationPickerMap } from './location-picker-map';
 
 // Nothing leaves the machine: tiles go to the test server's own origin, and the geocoder is a stand-in
 // whose answers each test releases by hand.
@@ -108,7 +108,7 @@ describe('LocationPickerMap locate-me', () => {
     expect(zoom).toBe(16.5);
     // The view's own camera move is not a drag: no lift, no settle pick.
     expect(document.querySelector('.zarvo-picker-pin.is-moving')).toBeNull();
-    await advance(GEOCODE_DELAY_MS - 1);
+    await advance(699);
     expect(geo.lookups).toHaveLength(0);
     await advance(1);
     expect(geo.lookups).toHaveLength(1);
@@ -124,7 +124,7 @@ describe('LocationPickerMap locate-me', () => {
       arrange: (p: FakeLocationPort) => {
         p.serviceEnabled = false;
       },
-      text: LOCATE_TEXTS.serviceOff,
+      text: 'يرجى تفعيل خدمة تحديد الموقع (GPS) في هاتفك',
       requests: 0,
     },
     {
@@ -133,7 +133,7 @@ describe('LocationPickerMap locate-me', () => {
         p.permission = 'denied';
         p.permissionAfterRequest = 'denied';
       },
-      text: LOCATE_TEXTS.denied,
+      text: 'صلاحية تحديد الموقع مرفوضة',
       requests: 1,
     },
     {
@@ -141,7 +141,7 @@ describe('LocationPickerMap locate-me', () => {
       arrange: (p: FakeLocationPort) => {
         p.permission = 'deniedForever';
       },
-      text: LOCATE_TEXTS.denied,
+      text: 'صلاحية تحديد الموقع مرفوضة',
       requests: 0,
     },
     {
@@ -149,7 +149,7 @@ describe('LocationPickerMap locate-me', () => {
       arrange: (p: FakeLocationPort) => {
         p.positionError = new Error('No position within 8000 ms');
       },
-      text: LOCATE_TEXTS.failed,
+      text: 'تعذر تحديد موقعك الحالي بدقة',
       requests: 0,
     },
   ])('shows its one snack bar for 4 s when $name, and moves nothing', async ({ arrange, text, requests }) => {
@@ -166,7 +166,7 @@ describe('LocationPickerMap locate-me', () => {
     expect(picked).toEqual([]);
     expect(setView).not.toHaveBeenCalled();
     expect(document.querySelector('[data-testid="picker-locating"]')).toBeNull();
-    await advance(GEOCODE_DELAY_MS + 100);
+    await advance(800);
     expect(geo.lookups).toHaveLength(0);
   });
 
@@ -212,7 +212,7 @@ describe('LocationPickerMap locate-me', () => {
     await advance(0);
     view.unmount();
     await act(async () => release(pos(36.36, 6.61)));
-    await advance(GEOCODE_DELAY_MS + 100);
+    await advance(800);
     expect(picked).toEqual([]);
     expect(Messenger.current).toBeNull();
     expect(geo.lookups).toHaveLength(0);
@@ -232,7 +232,7 @@ describe('LocationPickerMap address lookup', () => {
     await locateTo(36.36, 6.61);
     await advance(300);
     await locateTo(36.37, 6.62);
-    await advance(GEOCODE_DELAY_MS);
+    await advance(700);
     expect(picked).toHaveLength(2);
     expect(geo.lookups.map((l) => [l.lat, l.lng])).toEqual([[36.37, 6.62]]);
   });
@@ -241,10 +241,10 @@ describe('LocationPickerMap address lookup', () => {
     renderPicker();
     await advance(0);
     await locateTo(36.36, 6.61);
-    await advance(GEOCODE_DELAY_MS);
+    await advance(700);
     expect(geo.lookups).toHaveLength(1);
     await locateTo(36.37, 6.62);
-    await advance(GEOCODE_DELAY_MS);
+    await advance(700);
     expect(geo.lookups).toHaveLength(2);
     await act(async () => geo.lookups[1]!.answer('newest'));
     await act(async () => geo.lookups[0]!.answer('older'));
@@ -255,11 +255,11 @@ describe('LocationPickerMap address lookup', () => {
     const view = renderPicker();
     await advance(0);
     await locateTo(36.36, 6.61);
-    await advance(GEOCODE_DELAY_MS);
+    await advance(700);
     await act(async () => geo.lookups[0]!.answer(null));
     expect(addresses).toEqual([]);
     await locateTo(36.37, 6.62);
-    await advance(GEOCODE_DELAY_MS);
+    await advance(700);
     const disposedBefore = geo.disposed();
     view.unmount();
     expect(geo.disposed()).toBe(disposedBefore + 1);
@@ -277,7 +277,7 @@ describe('LocationPickerMap taps', () => {
     const el = mapElement();
     const box = el.getBoundingClientRect();
     await userEvent.click(el, { position: { x: box.width / 2 + 60, y: box.height / 2 - 40 } });
-    await advance(TAP_WAIT_MS - 1);
+    await advance(249);
     expect(picked).toHaveLength(0);
     await advance(1);
     expect(picked).toHaveLength(1);

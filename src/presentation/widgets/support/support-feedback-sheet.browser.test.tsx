@@ -9,9 +9,11 @@ import { setPhotoPicker } from '../../../platform/photo-picker';
 import { gate } from '../../../providers/billing-test-kit';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
+import { SupportChatScreen } from '../../screens/support/support-chat-screen';
 import { countEvents, frames, renderInTree, until, viewsTree } from '../common/views-test-kit';
 import { SupportFeedbackSheet } from './support-feedback-sheet';
-import { DETAILS_REQUIRED, SUBJECT_REQUIRED, SUBMIT_FAILED, SUBMIT_SENT } from './use-support-feedback-sheet';
+
+const SENT = 'تم إرسال ملاحظتك بنجاح للإدارة! سنراجعها فوراً ✅';
 
 const ticket = (id: number, extra: Record<string, unknown> = {}) =>
   SupportTicket.fromJson({ id, user_id: 1, subject: `Subject ${id}`, message: `Message ${id}`, ...extra });
@@ -50,7 +52,7 @@ async function open(
 ): Promise<{ tree: HolderTree; support: SupportProvider; closed: Promise<void> }> {
   const tree = await viewsTree(lang);
   renderInTree(tree, <div>home</div>);
-  const closed = SupportFeedbackSheet.show(tree);
+  const closed = SupportFeedbackSheet.show(tree, SupportChatScreen.open);
   await until(() => document.querySelector('ion-modal.show-modal') && sheetEl());
   const support = tree.get(SupportProvider);
   await until(() => !support.loading);
@@ -66,8 +68,8 @@ const send = async () => userEvent.click(await byTestId('support-send'));
 
 describe('SupportFeedbackSheet form', () => {
   it.each([
-    ['a subject of blanks', '   ', 'ok', SUBJECT_REQUIRED],
-    ['details of blanks', 'ok', '  ', DETAILS_REQUIRED],
+    ['a subject of blanks', '   ', 'ok', 'يرجى كتابة عنوان للملاحظة'],
+    ['details of blanks', 'ok', '  ', 'يرجى كتابة التفاصيل'],
   ])('refuses %s under its field and sends nothing', async (_name, subject, details, message) => {
     await open();
     await fill(subject, details);
@@ -83,7 +85,7 @@ describe('SupportFeedbackSheet form', () => {
     await userEvent.click(await until(() => sheetEl()?.querySelector<HTMLElement>('[data-category="suggestion"]')));
     await fill('  Faster maps  ', '  Please  ');
     await send();
-    expect(await until(() => Messenger.current?.message)).toBe(SUBMIT_SENT);
+    expect(await until(() => Messenger.current?.message)).toBe(SENT);
     expect(Messenger.current).toMatchObject({ background: '#10B981', durationMs: 4000 });
     expect(submit).toHaveBeenCalledWith('suggestion', 'Faster maps', 'Please', null);
     await until(() => tabSelected(1));
@@ -110,7 +112,7 @@ describe('SupportFeedbackSheet form', () => {
     await fill('Map', 'Grey');
     await page.screenshot({ path: `${server.config.root}/shots/support/sheet-screenshot-fr.png` });
     await send();
-    await until(() => Messenger.current?.message === SUBMIT_SENT);
+    await until(() => Messenger.current?.message === SENT);
     expect(submit).toHaveBeenCalledWith('bug', 'Map', 'Grey', 'file:///picked/shot.jpg');
     await byTestId('support-shot-button');
     expect(document.querySelector('[data-testid="support-ticket-card"]')).toHaveTextContent('تم إرفاق صورة توضيحية');
@@ -130,7 +132,7 @@ describe('SupportFeedbackSheet form', () => {
   it.each([
     ['a refusal', new ApiException('Trop de tickets', { statusCode: 429 }), 'Trop de tickets', 1],
     // The ticket may exist all the same: the history is fetched again.
-    ['an unreadable answer', new FormatException('"ticket" is not an object'), SUBMIT_FAILED, 2],
+    ['an unreadable answer', new FormatException('"ticket" is not an object'), 'تعذر إرسال البلاغ', 2],
   ])('after %s it says so in red and keeps everything entered', async (_name, failure, message, loads) => {
     submit.mockRejectedValue(failure);
     await open();
@@ -158,7 +160,7 @@ describe('SupportFeedbackSheet form', () => {
     });
     const tree = await viewsTree('ar');
     renderInTree(tree, <div>home</div>);
-    void SupportFeedbackSheet.show(tree);
+    void SupportFeedbackSheet.show(tree, SupportChatScreen.open);
     const button = await byTestId('support-send');
     await until(() => button.hasAttribute('disabled'));
     expect(button.querySelector('ion-spinner')).not.toBeNull();
@@ -190,7 +192,7 @@ describe('SupportFeedbackSheet form', () => {
     await userEvent.click(button, { force: true });
     expect(submit).toHaveBeenCalledTimes(1);
     hold.open();
-    await until(() => Messenger.current?.message === SUBMIT_SENT);
+    await until(() => Messenger.current?.message === SENT);
     await until(() => !button.hasAttribute('disabled'));
   });
 });

@@ -12,6 +12,7 @@ import { API, server } from '../../../test/msw';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
 import { SupportFeedbackSheet } from './support-feedback-sheet';
 import { ticketCardBadge, ticketCardDate } from './support-ticket-card';
+import type { SupportChatOpener } from './use-support-feedback-sheet';
 
 const ticket = (id: number, extra: Record<string, unknown> = {}) => ({
   id,
@@ -44,13 +45,16 @@ function serveTickets(list: Record<string, unknown>[]) {
   server.use(http.get(`${API}/support-tickets`, () => HttpResponse.json({ tickets: list })));
 }
 
+const noChat = async () => {};
+
 async function openSheet(
   tickets: Record<string, unknown>[] = [],
+  openChat: SupportChatOpener = noChat,
 ): Promise<{ tree: HolderTree; support: SupportProvider }> {
   serveTickets(tickets);
   const tree = await viewsTree('ar');
   renderInTree(tree, <div>home</div>);
-  void SupportFeedbackSheet.show(tree);
+  void SupportFeedbackSheet.show(tree, openChat);
   await screen.findByTestId('support-feedback-sheet');
   const support = tree.get(SupportProvider);
   await waitFor(() => expect(support.loading).toBe(false));
@@ -148,7 +152,7 @@ describe('SupportFeedbackSheet history', () => {
     );
     const tree = await viewsTree('ar');
     renderInTree(tree, <div>home</div>);
-    void SupportFeedbackSheet.show(tree);
+    void SupportFeedbackSheet.show(tree, noChat);
     await screen.findByTestId('support-history-loading');
     expect(sendButton()).toHaveAttribute('disabled');
     expect(screen.getByTestId('support-history-page').querySelector('ion-refresher')).toBeNull();
@@ -161,6 +165,25 @@ describe('SupportFeedbackSheet history', () => {
     await tree.get(SupportProvider).load();
     await screen.findByTestId('support-ticket-card');
     expect(screen.getByTestId('support-history-page').querySelector('ion-refresher')).not.toBeNull();
+  });
+
+  it('opens a ticket through the opener it was given, once while that chat is open', async () => {
+    const chat = gate();
+    const openChat = vi.fn<SupportChatOpener>(() => chat.wait);
+    const { tree } = await openSheet([ticket(7)], openChat);
+    fireEvent.click(historyTab());
+    const open = within(screen.getByTestId('support-ticket-card')).getByRole('button');
+    fireEvent.click(open);
+    fireEvent.click(open);
+    expect(openChat).toHaveBeenCalledTimes(1);
+    expect(openChat.mock.calls[0]![0]).toBe(tree);
+    expect(openChat.mock.calls[0]![1].id).toBe(7);
+    await act(async () => {
+      chat.open();
+      await chat.wait;
+    });
+    fireEvent.click(open);
+    expect(openChat).toHaveBeenCalledTimes(2);
   });
 
   it('keeps the list it had when a reload fails', async () => {

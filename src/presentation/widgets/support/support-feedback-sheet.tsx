@@ -5,7 +5,7 @@ import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import { SupportTicketForm } from './support-ticket-form';
 import { TicketHistory } from './support-ticket-history';
-import { useSupportFeedbackSheet } from './use-support-feedback-sheet';
+import { type SupportChatOpener, useSupportFeedbackSheet } from './use-support-feedback-sheet';
 import './support-common.css';
 import './support-feedback-sheet.css';
 
@@ -14,11 +14,13 @@ const TITLE = 'مركز الدعم والملاحظات 🎧';
 export interface SupportFeedbackSheetViewProps {
   /** Closes the sheet; isOpen turns false once it started closing. */
   control: Pick<OverlayControl<never>, 'dismiss' | 'isOpen'>;
+  /** Opens a ticket's chat above the sheet. */
+  openChat: SupportChatOpener;
 }
 
 /** The support centre: a form for a new ticket and the history of the user's tickets. */
-export function SupportFeedbackSheetView({ control }: SupportFeedbackSheetViewProps) {
-  const form = useSupportFeedbackSheet(control);
+export function SupportFeedbackSheetView({ control, openChat }: SupportFeedbackSheetViewProps) {
+  const form = useSupportFeedbackSheet(control, openChat);
   const { tab } = form;
   const count = form.tickets.length;
   const historyLabel = count === 0 ? 'سجل بلاغاتي 📋' : `سجل بلاغاتي (${count}) 📋`;
@@ -89,15 +91,15 @@ export function SupportFeedbackSheetView({ control }: SupportFeedbackSheetViewPr
 }
 
 export const SupportFeedbackSheet = {
-  /** Opens the support centre as a tall bottom sheet; completes when it closes. */
-  async show(ctx: HolderTree): Promise<void> {
+  /** Opens the support centre as a tall bottom sheet, a ticket's chat through `openChat`; completes when it closes. */
+  async show(ctx: HolderTree, openChat: SupportChatOpener): Promise<void> {
     await presentOverlay<never>(ctx, {
       kind: 'sheet',
       label: TITLE,
       backdropDismiss: true,
       closeOnBack: true,
       cssClass: 'support-sheet-modal',
-      render: (control) => <SupportFeedbackSheetView control={control} />,
+      render: (control) => <SupportFeedbackSheetView control={control} openChat={openChat} />,
     });
   },
 };

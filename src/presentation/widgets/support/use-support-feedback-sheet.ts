@@ -2,9 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { SupportTicket } from '../../../data/models/support-ticket';
 import { Messenger, serverTextOr } from '../../../platform/messenger';
-import { useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
+import { type HolderTree, useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
 import { SupportProvider } from '../../../providers/support-provider';
-import { SupportChatScreen } from '../../screens/support/support-chat-screen';
 import type { OverlayControl } from '../common/present-overlay';
 import { useMounted } from '../common/use-mounted';
 import { useSubmitGuard } from '../common/use-submit-guard';
@@ -67,8 +66,17 @@ export interface SupportFeedbackForm {
   openChat(ticket: SupportTicket): void;
 }
 
-/** The sheet's form, history and calls; `control` tells whether the sheet is still shown. */
-export function useSupportFeedbackSheet(control: Pick<OverlayControl<never>, 'isOpen'>): SupportFeedbackForm {
+/** Opens a ticket's chat above the sheet; completes when the chat closes. */
+export type SupportChatOpener = (tree: HolderTree, ticket: SupportTicket) => Promise<void>;
+
+/**
+ * The sheet's form, history and calls; `control` tells whether the sheet is still shown, `openChat`
+ * comes from the screen that shows the sheet.
+ */
+export function useSupportFeedbackSheet(
+  control: Pick<OverlayControl<never>, 'isOpen'>,
+  openChat: SupportChatOpener,
+): SupportFeedbackForm {
   const tree = useHolderTree();
   const support = useHolderRead(SupportProvider);
   const tickets = useHolderSelect(SupportProvider, (s) => s.tickets);
@@ -146,11 +154,11 @@ export function useSupportFeedbackSheet(control: Pick<OverlayControl<never>, 'is
     }
   };
 
-  const openChat = async (ticket: SupportTicket) => {
+  const showChat = async (ticket: SupportTicket) => {
     if (chatOpen.current) return;
     chatOpen.current = true;
     try {
-      await SupportChatScreen.open(tree, ticket);
+      await openChat(tree, ticket);
     } finally {
       chatOpen.current = false;
     }
@@ -178,6 +186,6 @@ export function useSupportFeedbackSheet(control: Pick<OverlayControl<never>, 'is
         () => {},
         () => {},
       ),
-    openChat: (t) => void openChat(t),
+    openChat: (t) => void showChat(t),
   };
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } fr
 import type { MapPoint } from '../../../core/geo/map-point';
 import { RiderLocationRepository } from '../../../data/repositories/rider-location-repository';
 import { API, server } from '../../../test/msw';
-import { RiderTrackingSection, TRACKING_POLL_MS } from './rider-tracking-section';
+import { RiderTrackingSection } from './rider-tracking-section';
 
 // The section's own logic: what it polls and what it shows. The map has tests of its own in Chromium.
 vi.mock('./rider-tracking-map', () => ({
@@ -64,7 +64,7 @@ const statusText = () => screen.getByTestId('tracking-status-text').textContent;
 const stale = () => document.querySelector('.zarvo-tracking-status')?.getAttribute('data-stale');
 const tick = async () => {
   await act(async () => {
-    vi.advanceTimersByTime(TRACKING_POLL_MS);
+    vi.advanceTimersByTime(10_000);
   });
 };
 const requestsSettled = (n: number) => waitFor(() => expect(paths).toHaveLength(n));

@@ -26,7 +26,7 @@ vi.mock('../../../widgets/common/cancellation-reason-sheet', () => ({
   CancellationReasonSheet: { show: sheets.reason },
 }));
 vi.mock('../../../widgets/common/quick-contact-sheet', () => ({ QuickContactSheet: { show: sheets.contact } }));
-vi.mock('../../../widgets/support/support-feedback-sheet', () => ({ SupportFeedbackSheet: { show: sheets.support } }));
+vi.mock('../../support/support-centre', () => ({ SupportCentre: { show: sheets.support } }));
 vi.mock('../../../widgets/common/wilaya-picker-modal', () => ({ showWilayaPickerModal: sheets.wilaya }));
 vi.mock('./customer-home-place-dialog', () => ({ showPlaceDialog: sheets.place }));
 

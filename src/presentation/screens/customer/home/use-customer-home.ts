@@ -39,7 +39,7 @@ const WILAYA_SNACK_MS = 2000;
 const sheets = {
   cancel: () => import('../../../widgets/common/cancellation-reason-sheet').then((m) => m.CancellationReasonSheet),
   contact: () => import('../../../widgets/common/quick-contact-sheet').then((m) => m.QuickContactSheet),
-  support: () => import('../../../widgets/support/support-feedback-sheet').then((m) => m.SupportFeedbackSheet),
+  support: () => import('../../support/support-centre').then((m) => m.SupportCentre),
   wilaya: () => import('../../../widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
 };
 

@@ -16,7 +16,7 @@ import { RiderProfileProvider } from '../../../../providers/rider-profile-provid
 import { RidesProvider } from '../../../../providers/rides-provider';
 import { API, server } from '../../../../test/msw';
 import { showAcceptBlockedDialog } from '../../../widgets/subscriptions/accept-blocked-dialog';
-import { NEW_ORDERS_TEXT, POLL_PERIOD_MS, RiderOrderPoll } from './rider-order-poll';
+import { RiderOrderPoll } from './rider-order-poll';
 
 // The sheets and the dialog have tests of their own: here each offer is recorded and answered by hand.
 interface Offer {
@@ -128,13 +128,14 @@ describe('the poll timer', () => {
     vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
     const tick = vi.spyOn(poll, 'tick').mockResolvedValue();
     poll.start();
-    vi.advanceTimersByTime(POLL_PERIOD_MS - 1);
+    vi.advanceTimersByTime(6999);
     expect(tick).toHaveBeenCalledTimes(0);
     vi.advanceTimersByTime(1);
-    vi.advanceTimersByTime(POLL_PERIOD_MS * 2);
+    expect(tick).toHaveBeenCalledTimes(1);
+    vi.advanceTimersByTime(14000);
     expect(tick).toHaveBeenCalledTimes(3);
     poll.stop();
-    vi.advanceTimersByTime(POLL_PERIOD_MS * 3);
+    vi.advanceTimersByTime(21000);
     expect(tick).toHaveBeenCalledTimes(3);
   });
 });
@@ -163,7 +164,7 @@ describe('a tick', () => {
     ]);
     expect(chimes).toBe(1);
     expect(Messenger.current).toMatchObject({
-      message: NEW_ORDERS_TEXT,
+      message: '⚡ طلبات جديدة قريبة منك الآن! تحرك واقبلها قبل الآخرين!',
       dir: 'rtl',
       background: '#1E293B',
       durationMs: 4000,
@@ -372,7 +373,10 @@ describe('accepting from a sheet', () => {
     expect(vi.mocked(showAcceptBlockedDialog).mock.calls.map((c) => c.slice(1))).toEqual([
       ['Plan needed', 'no_subscription'],
     ]);
-    expect([Messenger.current?.message, tree.get(RidesProvider).rides]).toEqual([NEW_ORDERS_TEXT, []]);
+    expect([Messenger.current?.message, tree.get(RidesProvider).rides]).toEqual([
+      '⚡ طلبات جديدة قريبة منك الآن! تحرك واقبلها قبل الآخرين!',
+      [],
+    ]);
   });
 
   it("a refusal the dialog cannot explain still tells the rider the server's word", async () => {

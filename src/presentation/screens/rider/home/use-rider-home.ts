@@ -30,7 +30,7 @@ export const DEFAULT_CITY = 'Constantine';
 const overlays = {
   welcome: () => import('../../../widgets/subscriptions/trial-welcome-dialog').then((m) => m.maybeShowTrialWelcome),
   wilaya: () => import('../../../widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
-  support: () => import('../../../widgets/support/support-feedback-sheet').then((m) => m.SupportFeedbackSheet),
+  support: () => import('../../support/support-centre').then((m) => m.SupportCentre),
 };
 
 /** What the rider home shows and what its controls do. */
