@@ -2,7 +2,15 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, server, userEvent } from 'vitest/browser';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import type { HolderTree } from '../../../providers/holder-tree';
-import { CancellationReasonSheet, deliveryReasons, rideReasons, riderReasons } from './cancellation-reason-sheet';
+import {
+  CancellationReasonSheet,
+  type CancelReasons,
+  customerReasons,
+  deliveryReasons,
+  RIDER_REASONS,
+  rideReasons,
+  riderReasons,
+} from './cancellation-reason-sheet';
 import { countEvents, frames, renderInTree, until, viewsTree } from './views-test-kit';
 
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="cancellation-reason-sheet"]');
@@ -10,9 +18,9 @@ const reasonButton = (text: string) =>
   until(() => [...document.querySelectorAll<HTMLElement>('.zarvo-cancel-reason')].find((b) => b.textContent === text));
 const confirmButton = () => until(() => document.querySelector<HTMLElement>('.zarvo-cancel-confirm'));
 
-async function open(tree: HolderTree, orderType = 'ride', isRider = false) {
+async function open(tree: HolderTree, offered: CancelReasons = customerReasons('ride')) {
   renderInTree(tree, <div>screen</div>);
-  const answer = CancellationReasonSheet.show(tree, 42, orderType, { isRider });
+  const answer = CancellationReasonSheet.show(tree, 42, offered);
   await until(() => sheet());
   await until(() => document.querySelector('ion-modal.show-modal'));
   // Wrapped: an async function returning the promise would wait for the sheet to close.
@@ -52,7 +60,7 @@ describe('CancellationReasonSheet', () => {
     ['blank text gives the French default', 'fr', '', 'Autre raison'],
   ] as const)('free-text reason: %s', async (_name, lang, typed, expected) => {
     const tree = await viewsTree(lang);
-    const { answer } = await open(tree, 'delivery');
+    const { answer } = await open(tree, customerReasons('delivery'));
     const other = deliveryReasons[deliveryReasons.length - 1];
     await userEvent.click(await reasonButton(lang === 'ar' ? other.ar : other.fr));
     const field = await until(() => document.querySelector<HTMLTextAreaElement>('.zarvo-cancel-free-text textarea'));
@@ -65,7 +73,7 @@ describe('CancellationReasonSheet', () => {
 
   it('answers a listed reason, not the free text typed before', async () => {
     const tree = await viewsTree('ar');
-    const { answer } = await open(tree, 'ride', true);
+    const { answer } = await open(tree, RIDER_REASONS);
     const other = riderReasons[riderReasons.length - 1];
     await userEvent.click(await reasonButton(other.ar));
     const field = await until(() => document.querySelector<HTMLTextAreaElement>('.zarvo-cancel-free-text textarea'));

@@ -1,30 +1,34 @@
 import { describe, expect, it } from 'vitest';
 import {
   companionReasons,
+  customerReasons,
   deliveryReasons,
-  reasonsFor,
+  RIDER_REASONS,
   rideReasons,
   riderReasons,
-  titleFor,
 } from './cancellation-reason-sheet';
 
 describe('cancellation reasons', () => {
   it.each([
-    ['ride', false, rideReasons, 'إلغاء الرحلة'],
-    ['delivery', false, deliveryReasons, 'إلغاء طلب التوصيل'],
-    ['Delivery', false, deliveryReasons, 'إلغاء طلب التوصيل'],
-    ['companion', false, companionReasons, 'إلغاء جلسة المرافقة'],
-    ['COMPANION', false, companionReasons, 'إلغاء جلسة المرافقة'],
+    ['ride', rideReasons, 'إلغاء الرحلة'],
+    ['delivery', deliveryReasons, 'إلغاء طلب التوصيل'],
+    ['Delivery', deliveryReasons, 'إلغاء طلب التوصيل'],
+    ['companion', companionReasons, 'إلغاء جلسة المرافقة'],
+    ['COMPANION', companionReasons, 'إلغاء جلسة المرافقة'],
     // The list knows more words than the title does.
-    ['livraison', false, deliveryReasons, 'إلغاء الرحلة'],
-    ['طرد', false, deliveryReasons, 'إلغاء الرحلة'],
-    ['accompagnement', false, companionReasons, 'إلغاء الرحلة'],
-    ['something', false, rideReasons, 'إلغاء الرحلة'],
-    ['delivery', true, riderReasons, 'إلغاء الطلب من قِبل الكابتن'],
-    ['companion', true, riderReasons, 'إلغاء الطلب من قِبل الكابتن'],
-  ] as const)('%s (rider %s) offers its list and title', (type, isRider, list, title) => {
-    expect(reasonsFor(type, isRider)).toBe(list);
-    expect(titleFor(type, isRider).ar).toBe(title);
+    ['livraison', deliveryReasons, 'إلغاء الرحلة'],
+    ['طرد', deliveryReasons, 'إلغاء الرحلة'],
+    ['accompagnement', companionReasons, 'إلغاء الرحلة'],
+    ['something', rideReasons, 'إلغاء الرحلة'],
+  ] as const)('%s offers its list and title', (type, list, title) => {
+    const offered = customerReasons(type);
+    expect(offered.reasons).toBe(list);
+    expect(offered.title.ar).toBe(title);
+  });
+
+  it("offers the rider the rider's own list under the captain's title", () => {
+    expect(RIDER_REASONS.reasons).toBe(riderReasons);
+    expect(RIDER_REASONS.title).toEqual({ ar: 'إلغاء الطلب من قِبل الكابتن', fr: 'Annulation par le capitaine' });
   });
 
   it('ends every list with the free-text entry', () => {
