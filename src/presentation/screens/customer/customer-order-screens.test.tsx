@@ -121,6 +121,35 @@ describe('a ride detail opened with its ride', () => {
   });
 });
 
+describe('a ride cancelled from its detail', () => {
+  it('an answer that cannot be read says nothing and shows what the server now holds', async () => {
+    let status = 'pending';
+    server.use(
+      http.get(`${API}/rides/9`, () => {
+        requests.push('GET /api/rides/9');
+        return HttpResponse.json({ ride: rideJson(status) });
+      }),
+      http.post(`${API}/rides/9/cancel`, () => {
+        requests.push('POST /api/rides/9/cancel');
+        status = 'cancelled';
+        return HttpResponse.json({ ride: 'cancelled' });
+      }),
+    );
+    const tree = await viewsTree('fr');
+    renderInTree(tree, <RideDetailScreen args={new RideDetailArgs({ ride: Ride.fromJson(rideJson('pending')) })} />);
+    await waitFor(() => expect(screen.getByTestId('order-cancel')).toBeEnabled());
+    fireEvent.click(screen.getByTestId('order-cancel'));
+    await screen.findByTestId('cancellation-reason-sheet', {}, { timeout: 5000 });
+    fireEvent.click(screen.getByText("J'ai changé d'avis / Plus besoin du trajet"));
+    fireEvent.click(screen.getByText("Confirmer l'annulation").closest('ion-button')!);
+    await waitFor(() => expect(requests).toEqual(['GET /api/rides/9', 'POST /api/rides/9/cancel', 'GET /api/rides/9']));
+    await waitFor(() => expect(document.querySelector('.zarvo-status-chip')).toHaveTextContent('cancelled'));
+    expect(screen.queryByTestId('order-cancel')).toBeNull();
+    expect(Messenger.current).toBeNull();
+    for (const m of document.querySelectorAll('ion-modal')) await (m as HTMLIonModalElement).dismiss();
+  });
+});
+
 describe('a detail screen opened again with another order', () => {
   const order = (id: number, pickup: string, end: string) => ({
     id,
