@@ -6,11 +6,14 @@ import { mapSettled } from './maps-support';
 import {
   expectOneSignInScreen,
   type Lang,
+  LIST_ROUTE,
   moveRiderTo,
   newOrder,
   openDetail,
+  pushRoute,
   riderNearby,
   riderStep,
+  shownPage,
 } from './orders-support';
 import { failNext, requestsTo, shot } from './support';
 
@@ -202,4 +205,33 @@ test('a 401 to the reload signs the customer out onto one sign-in screen', async
   await refresh(page).click();
   await expectOneSignInScreen(page);
   await expect(snack(page)).toHaveCount(0);
+});
+
+test('a ride opened while another ride is still on the stack shows that ride, and its cancel is that ride’s', async ({
+  page,
+  request,
+}) => {
+  const first = await newOrder(request, 'ride');
+  const second = await newOrder(request, 'ride', { pickup_address: 'Gare de Constantine' });
+  await openDetail(page, request, 'ride', first.id, 'ar');
+  await expect(shownPage(page).getByTestId('order-pin')).toHaveText(first.pin!);
+
+  // The list again above the first ride's detail, and the second ride from it.
+  await pushRoute(page, LIST_ROUTE.ride);
+  await shownPage(page).getByTestId(`ride-card-${second.id}`).click();
+  const shown = shownPage(page);
+  await expect(shown.getByTestId('order-screen-title')).toHaveText(`Ride #${second.id}`);
+  await expect(shown.getByTestId('order-pin')).toHaveText(second.pin!);
+  await expect(shown.getByText('Gare de Constantine')).toBeVisible();
+  await expect(shown.getByText('Place des Martyrs')).toHaveCount(0);
+  await expect.poll(async () => (await requestsTo(request, `/api/rides/${second.id}`)).length).toBe(1);
+
+  await shown.getByTestId('order-cancel').click();
+  const sheet = page.getByTestId('cancellation-reason-sheet');
+  await sheet.getByRole('button', { name: 'وجدت وسيلة نقل بديلة أخرى' }).click();
+  await sheet.getByRole('button', { name: 'تأكيد الإلغاء' }).click();
+  await expect(snack(page)).toHaveText('تم إلغاء الرحلة بنجاح');
+  await expect(shown.locator('.order-detail-status-row .zarvo-status-chip')).toHaveText('cancelled');
+  expect(await requestsTo(request, `/api/rides/${second.id}/cancel`)).toHaveLength(1);
+  expect(await requestsTo(request, `/api/rides/${first.id}/cancel`)).toEqual([]);
 });

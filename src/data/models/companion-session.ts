@@ -1,13 +1,5 @@
-import {
-  asMap,
-  optionalStrictInt,
-  optionalText,
-  parseDateTime,
-  requiredInt,
-  tolerantDouble,
-  tolerantInt,
-  type WallClock,
-} from './json-read';
+import { asMap, optionalText, parseDateTime, tolerantDouble, tolerantInt, type WallClock } from './json-read';
+import { readOrderEnds } from './order-ends';
 import { recordOf } from './record-of';
 
 export interface CompanionSessionFields {
@@ -44,17 +36,8 @@ export interface CompanionSessionFields {
 export class CompanionSession extends recordOf<CompanionSessionFields>() {
   static fromJson(json: unknown): CompanionSession {
     const m = asMap(json, 'companion session');
-    const id = requiredInt(m, 'id');
-    requiredInt(m, 'customer_id');
-    optionalStrictInt(m, 'rider_id');
     return new CompanionSession({
-      id,
-      pickupAddress: optionalText(m, 'pickup_address') ?? '',
-      pickupLat: tolerantDouble(m.pickup_lat) ?? 0,
-      pickupLng: tolerantDouble(m.pickup_lng) ?? 0,
-      destinationAddress: optionalText(m, 'destination_address') ?? '',
-      destinationLat: tolerantDouble(m.destination_lat) ?? 0,
-      destinationLng: tolerantDouble(m.destination_lng) ?? 0,
+      ...readOrderEnds(m, 'destination'),
       returnAddress: optionalText(m, 'return_address'),
       returnLat: tolerantDouble(m.return_lat),
       returnLng: tolerantDouble(m.return_lng),

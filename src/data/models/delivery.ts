@@ -1,13 +1,5 @@
-import {
-  anyText,
-  asMap,
-  optionalStrictInt,
-  optionalText,
-  parseDateTime,
-  requiredInt,
-  tolerantDouble,
-  type WallClock,
-} from './json-read';
+import { anyText, asMap, optionalText, parseDateTime, tolerantDouble, type WallClock } from './json-read';
+import { readOrderEnds } from './order-ends';
 import { recordOf } from './record-of';
 
 export interface DeliveryFields {
@@ -37,17 +29,8 @@ export interface DeliveryFields {
 export class Delivery extends recordOf<DeliveryFields>() {
   static fromJson(json: unknown): Delivery {
     const m = asMap(json, 'delivery');
-    const id = requiredInt(m, 'id');
-    requiredInt(m, 'customer_id');
-    optionalStrictInt(m, 'rider_id');
     return new Delivery({
-      id,
-      pickupAddress: optionalText(m, 'pickup_address') ?? '',
-      pickupLat: tolerantDouble(m.pickup_lat) ?? 0,
-      pickupLng: tolerantDouble(m.pickup_lng) ?? 0,
-      dropoffAddress: optionalText(m, 'dropoff_address') ?? '',
-      dropoffLat: tolerantDouble(m.dropoff_lat) ?? 0,
-      dropoffLng: tolerantDouble(m.dropoff_lng) ?? 0,
+      ...readOrderEnds(m, 'dropoff'),
       packageDescription: optionalText(m, 'package_description'),
       receiverName: optionalText(m, 'receiver_name'),
       receiverPhone: optionalText(m, 'receiver_phone'),

@@ -109,3 +109,41 @@ describe('record readers on any JSON value', () => {
     );
   });
 });
+
+describe("an order's two ends, read alike by every kind", () => {
+  const json = {
+    id: 4,
+    customer_id: 1,
+    rider_id: null,
+    pickup_address: null,
+    pickup_lat: ' 36.36 ',
+    pickup_lng: 'far',
+    dropoff_address: 'Gare',
+    dropoff_lat: 36.1,
+    dropoff_lng: '6.6',
+    destination_address: 'Gare',
+    destination_lat: 36.1,
+    destination_lng: '6.6',
+  };
+  const kinds = [
+    ['Ride', (v: unknown) => Ride.fromJson(v), 'dropoff'],
+    ['Delivery', (v: unknown) => Delivery.fromJson(v), 'dropoff'],
+    ['CompanionSession', (v: unknown) => CompanionSession.fromJson(v), 'destination'],
+  ] as const;
+
+  it.each(kinds)('%s: the id, an empty pickup address, tolerant coordinates, and its own end', (_, read, end) => {
+    const o = read(json) as unknown as Record<string, unknown>;
+    expect([o.id, o.pickupAddress, o.pickupLat, o.pickupLng]).toEqual([4, '', 36.36, 0]);
+    expect([o[`${end}Address`], o[`${end}Lat`], o[`${end}Lng`]]).toEqual(['Gare', 36.1, 6.6]);
+  });
+
+  it.each(
+    kinds.flatMap(([name, read]) => [
+      [name, { rider_id: '2' }, read],
+      [name, { customer_id: null }, read],
+      [name, { pickup_address: 12 }, read],
+    ]),
+  )('%s: %j fails the read', (_, change, read) => {
+    expect(() => read({ ...json, ...change })).toThrow(FormatException);
+  });
+});

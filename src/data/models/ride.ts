@@ -1,13 +1,5 @@
-import {
-  anyText,
-  asMap,
-  optionalStrictInt,
-  optionalText,
-  parseDateTime,
-  requiredInt,
-  tolerantDouble,
-  type WallClock,
-} from './json-read';
+import { anyText, asMap, optionalText, parseDateTime, tolerantDouble, type WallClock } from './json-read';
+import { readOrderEnds } from './order-ends';
 import { recordOf } from './record-of';
 import { RideContact } from './ride-contact';
 
@@ -42,17 +34,8 @@ export class Ride extends recordOf<RideFields>() {
   /** Ids, the customer and rider ids and texts are strict; numbers and dates tolerant. */
   static fromJson(json: unknown): Ride {
     const m = asMap(json, 'ride');
-    const id = requiredInt(m, 'id');
-    requiredInt(m, 'customer_id');
-    optionalStrictInt(m, 'rider_id');
     return new Ride({
-      id,
-      pickupAddress: optionalText(m, 'pickup_address') ?? '',
-      pickupLat: tolerantDouble(m.pickup_lat) ?? 0,
-      pickupLng: tolerantDouble(m.pickup_lng) ?? 0,
-      dropoffAddress: optionalText(m, 'dropoff_address') ?? '',
-      dropoffLat: tolerantDouble(m.dropoff_lat) ?? 0,
-      dropoffLng: tolerantDouble(m.dropoff_lng) ?? 0,
+      ...readOrderEnds(m, 'dropoff'),
       distanceKm: tolerantDouble(m.distance_km),
       estimatedPrice: tolerantDouble(m.estimated_price),
       finalPrice: tolerantDouble(m.final_price),

@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import { documentTextOutline, location, radioButtonOn, returnDownBack } from 'ionicons/icons';
 import type { CompanionSession } from '../../../data/models/companion-session';
 import { DetailCard } from '../../widgets/common/detail-card';
@@ -19,10 +20,19 @@ import { companionBlocks, isFilled } from './customer-order-blocks';
 import { type CompanionSessionDetail, useCompanionSessionDetail } from './use-companion-session-detail';
 
 /** The customer's view of one companion session: the rider on the map, the waiting counter, places, pricing. */
-export function CompanionSessionDetailScreen({ args }: { args?: object | null }) {
+export function CompanionSessionDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
+  return (
+    <IonPage data-testid="companion-detail-screen">
+      {/* Each opening starts afresh: nothing of an order shown earlier stays. */}
+      <CompanionSessionDetailView key={opening} args={args} />
+    </IonPage>
+  );
+}
+
+function CompanionSessionDetailView({ args }: { args?: object | null }) {
   const detail = useCompanionSessionDetail(args);
   return (
-    <OrderDetailFrame kind="Companion" detail={detail} notFound="Session not found." testId="companion-detail-screen">
+    <OrderDetailFrame kind="Companion" detail={detail} notFound="Session not found.">
       {(session) => <CompanionSessionDetailBody session={session} detail={detail} />}
     </OrderDetailFrame>
   );

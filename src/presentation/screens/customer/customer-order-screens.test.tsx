@@ -1,14 +1,18 @@
-import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { IonApp } from '@ionic/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppNavigator, type NavigatorHandle } from '../../../core/navigation/app-navigator';
+import { CompanionSession } from '../../../data/models/companion-session';
+import { Delivery } from '../../../data/models/delivery';
 import { Ride } from '../../../data/models/ride';
 import { Messenger } from '../../../platform/messenger';
 import { gate, signIn } from '../../../providers/billing-test-kit';
 import { CompanionProvider } from '../../../providers/companion-provider';
 import { DeliveriesProvider } from '../../../providers/deliveries-provider';
 import type { HolderType } from '../../../providers/holder-tree';
+import { HolderTreeProvider } from '../../../providers/holder-tree';
 import type { OperationHolder } from '../../../providers/operation-holder';
 import { RidesProvider } from '../../../providers/rides-provider';
 import { API, server } from '../../../test/msw';
@@ -115,6 +119,88 @@ describe('a ride detail opened with its ride', () => {
     expect(screen.getByTestId('ride-fare')).toHaveTextContent('Final220.00 DZD');
     expect(title()).toHaveTextContent('Ride #9');
   });
+});
+
+describe('a ride cancelled from its detail', () => {
+  it('an answer that cannot be read says nothing and shows what the server now holds', async () => {
+    let status = 'pending';
+    server.use(
+      http.get(`${API}/rides/9`, () => {
+        requests.push('GET /api/rides/9');
+        return HttpResponse.json({ ride: rideJson(status) });
+      }),
+      http.post(`${API}/rides/9/cancel`, () => {
+        requests.push('POST /api/rides/9/cancel');
+        status = 'cancelled';
+        return HttpResponse.json({ ride: 'cancelled' });
+      }),
+    );
+    const tree = await viewsTree('fr');
+    renderInTree(tree, <RideDetailScreen args={new RideDetailArgs({ ride: Ride.fromJson(rideJson('pending')) })} />);
+    await waitFor(() => expect(screen.getByTestId('order-cancel')).toBeEnabled());
+    fireEvent.click(screen.getByTestId('order-cancel'));
+    await screen.findByTestId('cancellation-reason-sheet', {}, { timeout: 5000 });
+    fireEvent.click(screen.getByText("J'ai changé d'avis / Plus besoin du trajet"));
+    fireEvent.click(screen.getByText("Confirmer l'annulation").closest('ion-button')!);
+    await waitFor(() => expect(requests).toEqual(['GET /api/rides/9', 'POST /api/rides/9/cancel', 'GET /api/rides/9']));
+    await waitFor(() => expect(document.querySelector('.zarvo-status-chip')).toHaveTextContent('cancelled'));
+    expect(screen.queryByTestId('order-cancel')).toBeNull();
+    expect(Messenger.current).toBeNull();
+    for (const m of document.querySelectorAll('ion-modal')) await (m as HTMLIonModalElement).dismiss();
+  });
+});
+
+describe('a detail screen opened again with another order', () => {
+  const order = (id: number, pickup: string, end: string) => ({
+    id,
+    customer_id: 1,
+    status: 'pending',
+    pickup_address: pickup,
+    [`${end}_address`]: 'Université',
+  });
+  const cases: Array<
+    [string, ComponentType<{ args?: object | null; opening?: string }>, (id: number, pickup: string) => object, string]
+  > = [
+    [
+      'ride',
+      RideDetailScreen,
+      (id, p) => new RideDetailArgs({ ride: Ride.fromJson(order(id, p, 'dropoff')) }),
+      'rides',
+    ],
+    [
+      'delivery',
+      DeliveryDetailScreen,
+      (id, p) => new DeliveryDetailArgs({ delivery: Delivery.fromJson(order(id, p, 'dropoff')) }),
+      'deliveries',
+    ],
+    [
+      'companion',
+      CompanionSessionDetailScreen,
+      (id, p) => new CompanionDetailArgs({ session: CompanionSession.fromJson(order(id, p, 'destination')) }),
+      'companion-sessions',
+    ],
+  ];
+
+  it.each(cases)(
+    '%s: the new opening shows its own order and loads it, nothing of the first stays',
+    async (_, Detail, args, path) => {
+      const tree = await viewsTree('ar');
+      // The same page each time, as the toolkit shows it again: only the record and the opening change.
+      const inPage = (node: ReactNode) => (
+        <HolderTreeProvider tree={tree}>
+          <IonApp>{node}</IonApp>
+        </HolderTreeProvider>
+      );
+      const view = render(inPage(<Detail args={args(8, 'Gare')} opening="1" />));
+      await waitFor(() => expect(requests).toEqual([`GET /api/${path}/8`]));
+      expect(screen.getByText('Gare')).toBeInTheDocument();
+      view.rerender(inPage(<Detail args={args(9, 'Place des Martyrs')} opening="2" />));
+      expect(title()).toHaveTextContent('#9');
+      expect(screen.getByText('Place des Martyrs')).toBeInTheDocument();
+      expect(screen.queryByText('Gare')).toBeNull();
+      await waitFor(() => expect(requests).toEqual([`GET /api/${path}/8`, `GET /api/${path}/9`]));
+    },
+  );
 });
 
 describe('the ride list', () => {

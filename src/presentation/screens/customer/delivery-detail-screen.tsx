@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import { location, lockClosed, radioButtonOn } from 'ionicons/icons';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { Delivery } from '../../../data/models/delivery';
@@ -19,10 +20,19 @@ import { type DeliveryDetail, useDeliveryDetail } from './use-delivery-detail';
 import './customer-orders.css';
 
 /** The customer's view of one delivery: PIN, trust notice, the rider on the map, places, parcel, timeline, cancel. */
-export function DeliveryDetailScreen({ args }: { args?: object | null }) {
+export function DeliveryDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
+  return (
+    <IonPage data-testid="delivery-detail-screen">
+      {/* Each opening starts afresh: nothing of an order shown earlier stays. */}
+      <DeliveryDetailView key={opening} args={args} />
+    </IonPage>
+  );
+}
+
+function DeliveryDetailView({ args }: { args?: object | null }) {
   const detail = useDeliveryDetail(args);
   return (
-    <OrderDetailFrame kind="Delivery" detail={detail} notFound="Delivery not found." testId="delivery-detail-screen">
+    <OrderDetailFrame kind="Delivery" detail={detail} notFound="Delivery not found.">
       {(delivery) => <DeliveryDetailBody delivery={delivery} detail={detail} />}
     </OrderDetailFrame>
   );

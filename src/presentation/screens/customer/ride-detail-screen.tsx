@@ -1,3 +1,4 @@
+import { IonPage } from '@ionic/react';
 import { location, radioButtonOn } from 'ionicons/icons';
 import type { Ride } from '../../../data/models/ride';
 import { ContactCard } from '../../widgets/common/contact-card';
@@ -18,10 +19,19 @@ import { RideDetailFareCard } from './ride-detail-fare-card';
 import { type RideDetail, useRideDetail } from './use-ride-detail';
 
 /** The customer's view of one ride: PIN, the rider on the map, places, fare, contact, timeline, cancel and rating. */
-export function RideDetailScreen({ args }: { args?: object | null }) {
+export function RideDetailScreen({ args, opening }: { args?: object | null; opening?: string }) {
+  return (
+    <IonPage data-testid="ride-detail-screen">
+      {/* Each opening starts afresh: nothing of an order shown earlier stays. */}
+      <RideDetailView key={opening} args={args} />
+    </IonPage>
+  );
+}
+
+function RideDetailView({ args }: { args?: object | null }) {
   const detail = useRideDetail(args);
   return (
-    <OrderDetailFrame kind="Ride" detail={detail} notFound="Ride not found." testId="ride-detail-screen">
+    <OrderDetailFrame kind="Ride" detail={detail} notFound="Ride not found.">
       {(ride) => <RideDetailBody ride={ride} detail={detail} />}
     </OrderDetailFrame>
   );

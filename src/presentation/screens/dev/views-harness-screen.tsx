@@ -6,7 +6,11 @@ import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { CancellationReasonSheet } from '../../widgets/common/cancellation-reason-sheet';
+import {
+  CancellationReasonSheet,
+  customerReasons,
+  RIDER_REASONS,
+} from '../../widgets/common/cancellation-reason-sheet';
 import { LanguageToggleButton } from '../../widgets/common/language-toggle-button';
 import { QuickContactSheet } from '../../widgets/common/quick-contact-sheet';
 import { RatingDialog } from '../../widgets/common/rating-dialog';
@@ -22,8 +26,8 @@ export default function ViewsHarnessScreen() {
   };
 
   const buttons: [string, () => Promise<unknown>][] = [
-    ['cancel-ride', () => CancellationReasonSheet.show(tree, 11, 'ride')],
-    ['cancel-rider', () => CancellationReasonSheet.show(tree, 12, 'delivery', { isRider: true })],
+    ['cancel-ride', () => CancellationReasonSheet.show(tree, 11, customerReasons('ride'))],
+    ['cancel-rider', () => CancellationReasonSheet.show(tree, 12, RIDER_REASONS)],
     ['rate', () => RatingDialog.show(tree, 5, 'ride', 'Karim')],
     ['contact', () => QuickContactSheet.show(tree, true, 42, 'Ride', '0555 12 34 56', 'amine', 'الكابتن')],
   ];

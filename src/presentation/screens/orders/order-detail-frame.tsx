@@ -1,4 +1,3 @@
-import { IonPage } from '@ionic/react';
 import { closeCircleOutline, shieldCheckmark } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
 import { AppColors, withOpacity } from '../../../core/theme/app-colors';
@@ -22,14 +21,14 @@ export interface OrderDetailFrameProps<T> {
   notFound: string;
   /** The blocks of the order shown. */
   children: (order: T) => ReactNode;
-  testId: string;
 }
 
 /**
- * The page of an order's detail: the title bar with its refresh, and the order's blocks in one
+ * What an order's detail page holds: the title bar with its refresh, and the order's blocks in one
  * scrolling column; with no order to show, a spinner while the holder is busy, else the error view.
+ * The screen's page holds it keyed by the opening, so that each opening starts afresh.
  */
-export function OrderDetailFrame<T>({ kind, detail, notFound, children, testId }: OrderDetailFrameProps<T>) {
+export function OrderDetailFrame<T>({ kind, detail, notFound, children }: OrderDetailFrameProps<T>) {
   const title = detail.id === null ? kind : `${kind} #${detail.id}`;
   let body: ReactNode;
   if (detail.shown !== null) {
@@ -49,10 +48,10 @@ export function OrderDetailFrame<T>({ kind, detail, notFound, children, testId }
     );
   }
   return (
-    <IonPage data-testid={testId}>
+    <>
       <OrderScreenBar title={title} busy={detail.busy} onRefresh={() => void detail.refresh()} />
       <IonContent className="order-screen-content">{body}</IonContent>
-    </IonPage>
+    </>
   );
 }
 

@@ -2,13 +2,11 @@ import { documentTextOutline, location, radioButtonOn, returnDownBack } from 'io
 import type { CompanionSession } from '../../../data/models/companion-session';
 import { CompanionDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
-import { useLocale } from '../../widgets/common/use-locale';
-import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { COMPANION_COLOR } from '../../widgets/companion/companion-card';
 import { CompanionWaitingCard } from '../../widgets/companion/companion-waiting-card';
 import { CompanionSessionPricingCard } from '../customer/companion-session-pricing-card';
 import type { DetailPlace } from '../orders/order-detail-frame';
-import { JobBody, JobCancelButton, JobStepButton, RiderJobFrame, RiderScreenPage } from './rider-job-view';
+import { JobActions, JobBody, type JobStatusActions, RiderJobFrame, RiderScreenPage } from './rider-job-view';
 import {
   type RiderCompanionDetail,
   useRiderCompanionDetail,
@@ -16,45 +14,20 @@ import {
   WAIT_BLOCK_PRICE,
 } from './use-rider-companion-detail';
 
-function CompanionActions({ session, detail }: { session: CompanionSession; detail: RiderCompanionDetail }) {
-  const l = useLocale();
-  const busy = detail.job.busy;
-  switch (session.status) {
-    case 'accepted':
-      return (
-        <>
-          <JobStepButton label="Start waiting" busy={busy} onPressed={detail.startWaiting} testId="rider-step-wait" />
-          <JobCancelButton
-            label={l.pick(
-              'إلغاء الجلسة (عميل مشبوه / تعذر اللقاء)',
-              'Annuler la session (Client suspect / indisponible)',
-            )}
-            dir={l.isArabic ? 'rtl' : 'ltr'}
-            disabled={busy}
-            onPressed={detail.cancel}
-          />
-        </>
-      );
-    case 'waiting':
-      return (
-        <JobStepButton
-          label="Start returning"
-          busy={busy}
-          onPressed={detail.startReturning}
-          testId="rider-step-return"
-        />
-      );
-    case 'returning':
-      return <JobStepButton label="Complete" busy={busy} onPressed={detail.complete} testId="rider-step-complete" />;
-    case 'completed':
-      return (
-        <div data-testid="rider-step-rate">
-          <ZarvoButton label="Rate customer ⭐" expand onPressed={detail.rate} />
-        </div>
-      );
-    default:
-      return null;
-  }
+/** Each status's step; a cancel only while the session is accepted. */
+function companionActions(detail: RiderCompanionDetail): Record<string, JobStatusActions> {
+  return {
+    accepted: {
+      step: { label: 'Start waiting', onPressed: detail.startWaiting, testId: 'rider-step-wait' },
+      cancel: {
+        ar: 'إلغاء الجلسة (عميل مشبوه / تعذر اللقاء)',
+        fr: 'Annuler la session (Client suspect / indisponible)',
+      },
+    },
+    waiting: { step: { label: 'Start returning', onPressed: detail.startReturning, testId: 'rider-step-return' } },
+    returning: { step: { label: 'Complete', onPressed: detail.complete, testId: 'rider-step-complete' } },
+    completed: { rate: detail.rate },
+  };
 }
 
 function CompanionBody({ session: s, detail }: { session: CompanionSession; detail: RiderCompanionDetail }) {
@@ -102,7 +75,9 @@ function CompanionBody({ session: s, detail }: { session: CompanionSession; deta
         ['Completed', s.completedAt],
         ['Cancelled', s.cancelledAt],
       ]}
-      actions={<CompanionActions session={s} detail={detail} />}
+      actions={
+        <JobActions actions={companionActions(detail)[s.status]} busy={detail.job.busy} onCancel={detail.cancel} />
+      }
     >
       <CompanionSessionPricingCard session={s} />
       {s.notes !== null && s.notes.trim() !== '' ? (

@@ -2,14 +2,13 @@ import { cubeOutline, location, radioButtonOn } from 'ionicons/icons';
 import type { Delivery } from '../../../data/models/delivery';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
-import { useLocale } from '../../widgets/common/use-locale';
 import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';
 import {
+  JobActions,
   JobBody,
-  JobCancelButton,
   JobLine,
   JobPinHint,
-  JobStepButton,
+  type JobStatusActions,
   RiderJobFrame,
   RiderScreenPage,
 } from './rider-job-view';
@@ -36,29 +35,18 @@ function PackageCard({ delivery: d }: { delivery: Delivery }) {
   );
 }
 
-function DeliveryActions({ delivery, detail }: { delivery: Delivery; detail: RiderDeliveryDetail }) {
-  const l = useLocale();
-  const busy = detail.job.busy;
-  if (delivery.status === 'accepted') {
-    return (
-      <>
-        <JobStepButton label="Mark picked up" busy={busy} onPressed={detail.pickup} testId="rider-step-pickup" />
-        <JobCancelButton
-          label={l.pick(
-            'إلغاء الطلب (طرد مشبوه / تعذر الاستلام)',
-            'Annuler la livraison (Colis suspect / indisponible)',
-          )}
-          dir={l.isArabic ? 'rtl' : 'ltr'}
-          disabled={busy}
-          onPressed={detail.cancel}
-        />
-      </>
-    );
-  }
-  if (delivery.status === 'picked_up') {
-    return <JobStepButton label="Mark delivered" busy={busy} onPressed={detail.deliver} testId="rider-step-deliver" />;
-  }
-  return null;
+/** Each status's step; a cancel only while the delivery is accepted. */
+function deliveryActions(detail: RiderDeliveryDetail): Record<string, JobStatusActions> {
+  return {
+    accepted: {
+      step: { label: 'Mark picked up', onPressed: detail.pickup, testId: 'rider-step-pickup' },
+      cancel: {
+        ar: 'إلغاء الطلب (طرد مشبوه / تعذر الاستلام)',
+        fr: 'Annuler la livraison (Colis suspect / indisponible)',
+      },
+    },
+    picked_up: { step: { label: 'Mark delivered', onPressed: detail.deliver, testId: 'rider-step-deliver' } },
+  };
 }
 
 function DeliveryBody({ delivery: d, detail }: { delivery: Delivery; detail: RiderDeliveryDetail }) {
@@ -78,7 +66,9 @@ function DeliveryBody({ delivery: d, detail }: { delivery: Delivery; detail: Rid
         ['Delivered', d.deliveredAt],
         ['Cancelled', d.cancelledAt],
       ]}
-      actions={<DeliveryActions delivery={d} detail={detail} />}
+      actions={
+        <JobActions actions={deliveryActions(detail)[d.status]} busy={detail.job.busy} onCancel={detail.cancel} />
+      }
     >
       <PackageCard delivery={d} />
       {d.status === 'picked_up' ? (

@@ -9,16 +9,17 @@ import { AppErrorState } from '../../widgets/common/app-error-state';
 import { DetailTimelineCard, type TimelineEntry } from '../../widgets/common/detail-timeline-card';
 import { fmtDateTime } from '../../widgets/common/fmt-date-time';
 import { StatusChip } from '../../widgets/common/status-chip';
+import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoCard } from '../../widgets/common/zarvo-card';
 import { RiderSharingChip } from '../../widgets/tracking/rider-sharing-chip';
 import { type DetailPlace, DetailPlaceCards } from '../orders/order-detail-frame';
 import { OrderScreenBar } from '../orders/order-screen-bar';
-import type { RiderJob } from './use-rider-job';
+import type { OrderDetail } from '../orders/use-order-detail';
 import './rider-screens.css';
 
 export interface RiderJobFrameProps<T> {
-  job: RiderJob<T>;
+  job: OrderDetail<T>;
   /** "Ride", "Delivery" or "Companion": the title, with " #" and the id when there is one. */
   kindTitle: string;
   /** Shown when no order is shown and the holder keeps no message. */
@@ -48,14 +49,15 @@ export function RiderScreenPage({
 
 /** The frame of a job screen: title and refresh, then the order, a spinner, or the error state. */
 export function RiderJobFrame<T>({ job, kindTitle, notFound, children }: RiderJobFrameProps<T>) {
-  const title = job.orderId === null ? kindTitle : `${kindTitle} #${job.orderId}`;
+  const title = job.id === null ? kindTitle : `${kindTitle} #${job.id}`;
+  const refresh = () => void job.refresh();
   let body: ReactNode;
-  if (job.current !== null) body = <div className="rider-job-body">{children(job.current)}</div>;
+  if (job.shown !== null) body = <div className="rider-job-body">{children(job.shown)}</div>;
   else if (job.busy) body = <JobSpinner />;
-  else body = <AppErrorState message={job.errorMessage ?? notFound} onRetry={job.refresh} />;
+  else body = <AppErrorState message={job.errorMessage ?? notFound} onRetry={refresh} />;
   return (
     <>
-      <OrderScreenBar title={title} busy={job.busy} onRefresh={job.refresh} />
+      <OrderScreenBar title={title} busy={job.busy} onRefresh={refresh} />
       <IonContent>{body}</IonContent>
     </>
   );
@@ -190,5 +192,46 @@ export function JobCancelButton({ label, dir, disabled, onPressed }: JobCancelBu
       <IonIcon icon={closeCircleOutline} aria-hidden="true" />
       <span>{label}</span>
     </button>
+  );
+}
+
+/** What one status of a job offers: a step (with the cancel beside it while the order may be cancelled), a rating, or a word. */
+export type JobStatusActions =
+  | { step: Omit<JobStepButtonProps, 'busy'>; cancel?: { ar: string; fr: string } }
+  | { rate: () => void }
+  | { info: { icon: string; text: string; color: string } };
+
+export interface JobActionsProps {
+  /** The status's actions; none: nothing to do. */
+  actions: JobStatusActions | undefined;
+  busy: boolean;
+  onCancel: () => void;
+}
+
+/** The block under a job: the status's step and cancel, the customer's rating, or a card that tells the status. */
+export function JobActions({ actions, busy, onCancel }: JobActionsProps) {
+  const l = useLocale();
+  if (!actions) return null;
+  if ('rate' in actions) {
+    return (
+      <div data-testid="rider-step-rate">
+        <ZarvoButton label="Rate customer ⭐" expand onPressed={actions.rate} />
+      </div>
+    );
+  }
+  if ('info' in actions) return <JobInfoCard {...actions.info} />;
+  const { step, cancel } = actions;
+  return (
+    <>
+      <JobStepButton {...step} busy={busy} />
+      {cancel ? (
+        <JobCancelButton
+          label={l.pick(cancel.ar, cancel.fr)}
+          dir={l.isArabic ? 'rtl' : 'ltr'}
+          disabled={busy}
+          onPressed={onCancel}
+        />
+      ) : null}
+    </>
   );
 }

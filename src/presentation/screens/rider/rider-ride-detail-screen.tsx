@@ -7,57 +7,33 @@ import { ContactCard } from '../../widgets/common/contact-card';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { DetailRow } from '../../widgets/common/detail-row';
 import { DetailTotal } from '../../widgets/common/detail-total';
-import { useLocale } from '../../widgets/common/use-locale';
-import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { RIDE_COLOR } from '../../widgets/rides/ride-card';
 import {
+  JobActions,
   JobBody,
-  JobCancelButton,
-  JobInfoCard,
   JobLine,
   JobPinHint,
-  JobStepButton,
+  type JobStatusActions,
   RiderJobFrame,
   RiderScreenPage,
 } from './rider-job-view';
 import { type RiderRideDetail, useRiderRideDetail } from './use-rider-ride-detail';
 
-function RideActions({ ride, detail }: { ride: Ride; detail: RiderRideDetail }) {
-  const l = useLocale();
-  const busy = detail.job.busy;
-  switch (ride.status) {
-    case 'accepted':
-      return (
-        <>
-          <JobStepButton label="Start ride" busy={busy} onPressed={detail.start} testId="rider-step-start" />
-          <JobCancelButton
-            label={l.pick(
-              'إلغاء الرحلة (عميل مشبوه / تعذر اللقاء)',
-              'Annuler la course (Client suspect / indisponible)',
-            )}
-            dir={l.isArabic ? 'rtl' : 'ltr'}
-            disabled={busy}
-            onPressed={detail.cancel}
-          />
-        </>
-      );
-    case 'started':
-      return (
-        <JobStepButton label="Complete ride" busy={busy} onPressed={detail.complete} testId="rider-step-complete" />
-      );
-    case 'pending':
-      return <JobInfoCard icon={hourglassOutline} text="Waiting for accept" color={AppColors.hintText} />;
-    case 'on_the_way':
-      return <JobInfoCard icon={bicycle} text="On the way" color={RIDE_COLOR} />;
-    case 'completed':
-      return (
-        <div data-testid="rider-step-rate">
-          <ZarvoButton label="Rate customer ⭐" expand onPressed={detail.rate} />
-        </div>
-      );
-    default:
-      return null;
-  }
+/** Each status's step; a cancel only while the ride is accepted. */
+function rideActions(detail: RiderRideDetail): Record<string, JobStatusActions> {
+  return {
+    accepted: {
+      step: { label: 'Start ride', onPressed: detail.start, testId: 'rider-step-start' },
+      cancel: {
+        ar: 'إلغاء الرحلة (عميل مشبوه / تعذر اللقاء)',
+        fr: 'Annuler la course (Client suspect / indisponible)',
+      },
+    },
+    started: { step: { label: 'Complete ride', onPressed: detail.complete, testId: 'rider-step-complete' } },
+    pending: { info: { icon: hourglassOutline, text: 'Waiting for accept', color: AppColors.hintText } },
+    on_the_way: { info: { icon: bicycle, text: 'On the way', color: RIDE_COLOR } },
+    completed: { rate: detail.rate },
+  };
 }
 
 function RideBody({ ride, detail }: { ride: Ride; detail: RiderRideDetail }) {
@@ -77,7 +53,9 @@ function RideBody({ ride, detail }: { ride: Ride; detail: RiderRideDetail }) {
         ['Completed', ride.completedAt],
         ['Cancelled', ride.cancelledAt],
       ]}
-      actions={<RideActions ride={ride} detail={detail} />}
+      actions={
+        <JobActions actions={rideActions(detail)[ride.status]} busy={detail.job.busy} onCancel={detail.cancel} />
+      }
     >
       <DetailCard title="Fare" icon={cashOutline} iconColor={RIDE_COLOR}>
         {ride.distanceKm !== null ? <DetailRow label="Distance" value={`${ride.distanceKm.toFixed(2)} km`} /> : null}

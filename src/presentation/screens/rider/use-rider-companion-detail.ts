@@ -61,10 +61,11 @@ export function useRiderCompanionDetail(opened: CompanionSession | null): RiderC
       dir: 'ltr',
     });
     if (!confirmed) return false;
-    return job.perform(() => action(session.id), { message: step.success, dir: 'ltr' }, 'plain');
+    return job.write(() => action(session.id), { message: step.success, dir: 'ltr' }, 'plain');
   };
 
-  const promptRating = (session: CompanionSession) => job.rate('companion', session.id, 'Customer');
+  // A session carries no contact: the customer is never named.
+  const promptRating = () => job.rate('companion', 'Customer');
 
   return {
     job,
@@ -72,24 +73,16 @@ export function useRiderCompanionDetail(opened: CompanionSession | null): RiderC
     startReturning: () => job.step(() => confirmAndRun(START_RETURNING, (id) => sessions.startReturning(id))),
     complete: () =>
       job.step(async () => {
-        const before = job.latest();
-        if (!(await confirmAndRun(COMPLETE_SESSION, (id) => sessions.complete(id)))) return;
-        const session = job.latest() ?? before;
-        if (session) await promptRating(session);
+        if (await confirmAndRun(COMPLETE_SESSION, (id) => sessions.complete(id))) await promptRating();
       }),
     cancel: () =>
       job.step(() =>
-        job.cancel({
-          orderType: 'companion',
+        job.cancelJob({
           // The reason sheet is the confirmation; a companion cancel sends no reason.
           send: (id) => sessions.cancel(id),
           done: { ar: 'تم إلغاء جلسة المرافقة بنجاح وإنهاء الارتباط بها', fr: 'Session annulée avec succès.' },
         }),
       ),
-    rate: () =>
-      job.step(async () => {
-        const session = job.latest();
-        if (session) await promptRating(session);
-      }),
+    rate: () => job.step(promptRating),
   };
 }

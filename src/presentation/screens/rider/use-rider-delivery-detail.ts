@@ -38,11 +38,7 @@ export function useRiderDeliveryDetail(opened: Delivery | null): RiderDeliveryDe
           dir: 'ltr',
         });
         if (!confirmed) return;
-        await job.perform(
-          () => deliveries.pickup(delivery.id),
-          { message: 'Delivery picked up.', dir: 'ltr' },
-          'plain',
-        );
+        await job.write(() => deliveries.pickup(delivery.id), { message: 'Delivery picked up.', dir: 'ltr' }, 'plain');
       }),
     deliver: () =>
       job.step(async () => {
@@ -50,7 +46,7 @@ export function useRiderDeliveryDetail(opened: Delivery | null): RiderDeliveryDe
         if (!delivery) return;
         const pin = await job.askPin(DELIVERY_PIN_DIALOG);
         if (pin === null) return;
-        await job.perform(
+        await job.write(
           () => deliveries.deliver(delivery.id, pin.trim()),
           { message: 'تم تسليم الطرد بنجاح! 📦✅', dir: 'rtl' },
           'red',
@@ -58,8 +54,7 @@ export function useRiderDeliveryDetail(opened: Delivery | null): RiderDeliveryDe
       }),
     cancel: () =>
       job.step(() =>
-        job.cancel({
-          orderType: 'delivery',
+        job.cancelJob({
           send: (id, reason) => deliveries.cancel(id, reason),
           done: { ar: 'تم إلغاء طلب التوصيل بنجاح وإنهاء الارتباط به', fr: 'Livraison annulée avec succès.' },
         }),

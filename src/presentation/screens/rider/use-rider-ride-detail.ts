@@ -31,7 +31,7 @@ export function useRiderRideDetail(opened: Ride | null): RiderRideDetail {
   const rides = useHolderRead(RidesProvider);
   const job = useRiderJob(RidesProvider, opened, inProgress);
 
-  const promptRating = (ride: Ride) => job.rate('ride', ride.id, customerNameOf(ride));
+  const promptRating = (ride: Ride) => job.rate('ride', customerNameOf(ride));
 
   return {
     job,
@@ -41,7 +41,7 @@ export function useRiderRideDetail(opened: Ride | null): RiderRideDetail {
         if (!ride) return;
         const pin = await job.askPin(RIDE_PIN_DIALOG);
         if (pin === null) return;
-        await job.perform(
+        await job.write(
           () => rides.start(ride.id, pin.trim()),
           { message: 'انطلقت الرحلة بنجاح! 🛵', dir: 'rtl' },
           'red',
@@ -59,7 +59,7 @@ export function useRiderRideDetail(opened: Ride | null): RiderRideDetail {
           dir: 'ltr',
         });
         if (!confirmed) return;
-        const done = await job.perform(
+        const done = await job.write(
           () => rides.complete(ride.id),
           { message: 'Ride completed.', dir: 'ltr' },
           'plain',
@@ -68,8 +68,7 @@ export function useRiderRideDetail(opened: Ride | null): RiderRideDetail {
       }),
     cancel: () =>
       job.step(() =>
-        job.cancel({
-          orderType: 'ride',
+        job.cancelJob({
           send: (id, reason) => rides.cancel(id, reason),
           done: { ar: 'تم إلغاء الرحلة بنجاح وإنهاء الارتباط بالعميل', fr: 'Course annulée avec succès.' },
         }),

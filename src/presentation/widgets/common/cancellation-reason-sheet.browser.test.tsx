@@ -2,7 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page, server, userEvent } from 'vitest/browser';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import type { HolderTree } from '../../../providers/holder-tree';
-import { CancellationReasonSheet } from './cancellation-reason-sheet';
+import {
+  CancellationReasonSheet,
+  type CancelReasons,
+  customerReasons,
+  RIDER_REASONS,
+} from './cancellation-reason-sheet';
 import { countEvents, frames, renderInTree, until, viewsTree } from './views-test-kit';
 
 const sheet = () => document.querySelector<HTMLElement>('[data-testid="cancellation-reason-sheet"]');
@@ -17,9 +22,9 @@ const RIDER_NO_ANSWER = 'العميل لا يجيب على الهاتف أو ه�
 const OTHER = { ar: 'سبب آخر (يرجى التوضيح)', fr: 'Autre raison (veuillez préciser)' };
 const confirmButton = () => until(() => document.querySelector<HTMLElement>('.zarvo-cancel-confirm'));
 
-async function open(tree: HolderTree, orderType = 'ride', isRider = false) {
+async function open(tree: HolderTree, offered: CancelReasons = customerReasons('ride')) {
   renderInTree(tree, <div>screen</div>);
-  const answer = CancellationReasonSheet.show(tree, 42, orderType, { isRider });
+  const answer = CancellationReasonSheet.show(tree, 42, offered);
   await until(() => sheet());
   await until(() => document.querySelector('ion-modal.show-modal'));
   // Wrapped: an async function returning the promise would wait for the sheet to close.
@@ -59,7 +64,7 @@ describe('CancellationReasonSheet', () => {
     ['blank text gives the French default', 'fr', '', 'Autre raison'],
   ] as const)('free-text reason: %s', async (_name, lang, typed, expected) => {
     const tree = await viewsTree(lang);
-    const { answer } = await open(tree, 'delivery');
+    const { answer } = await open(tree, customerReasons('delivery'));
     await userEvent.click(await reasonButton(OTHER[lang]));
     const field = await until(() => document.querySelector<HTMLTextAreaElement>('.zarvo-cancel-free-text textarea'));
     await until(() => document.activeElement === field);
@@ -71,7 +76,7 @@ describe('CancellationReasonSheet', () => {
 
   it('answers a listed reason, not the free text typed before', async () => {
     const tree = await viewsTree('ar');
-    const { answer } = await open(tree, 'ride', true);
+    const { answer } = await open(tree, RIDER_REASONS);
     await userEvent.click(await reasonButton(OTHER.ar));
     const field = await until(() => document.querySelector<HTMLTextAreaElement>('.zarvo-cancel-free-text textarea'));
     await userEvent.type(field, 'نص');

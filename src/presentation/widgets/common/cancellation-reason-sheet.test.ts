@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { reasonsFor, titleFor } from './cancellation-reason-sheet';
+import { customerReasons, RIDER_REASONS } from './cancellation-reason-sheet';
 
 const OTHER = { ar: 'سبب آخر (يرجى التوضيح)', fr: 'Autre raison (veuillez préciser)' };
 
@@ -53,20 +53,24 @@ const RIDER = [
 
 describe('cancellation reasons', () => {
   it.each([
-    ['ride', false, RIDE, 'إلغاء الرحلة'],
-    ['delivery', false, DELIVERY, 'إلغاء طلب التوصيل'],
-    ['Delivery', false, DELIVERY, 'إلغاء طلب التوصيل'],
-    ['companion', false, COMPANION, 'إلغاء جلسة المرافقة'],
-    ['COMPANION', false, COMPANION, 'إلغاء جلسة المرافقة'],
+    ['ride', RIDE, 'إلغاء الرحلة'],
+    ['delivery', DELIVERY, 'إلغاء طلب التوصيل'],
+    ['Delivery', DELIVERY, 'إلغاء طلب التوصيل'],
+    ['companion', COMPANION, 'إلغاء جلسة المرافقة'],
+    ['COMPANION', COMPANION, 'إلغاء جلسة المرافقة'],
     // The list knows more words than the title does.
-    ['livraison', false, DELIVERY, 'إلغاء الرحلة'],
-    ['طرد', false, DELIVERY, 'إلغاء الرحلة'],
-    ['accompagnement', false, COMPANION, 'إلغاء الرحلة'],
-    ['something', false, RIDE, 'إلغاء الرحلة'],
-    ['delivery', true, RIDER, 'إلغاء الطلب من قِبل الكابتن'],
-    ['companion', true, RIDER, 'إلغاء الطلب من قِبل الكابتن'],
-  ] as const)('%s (rider %s) offers its list and title', (type, isRider, list, title) => {
-    expect(reasonsFor(type, isRider)).toEqual(list);
-    expect(titleFor(type, isRider).ar).toBe(title);
+    ['livraison', DELIVERY, 'إلغاء الرحلة'],
+    ['طرد', DELIVERY, 'إلغاء الرحلة'],
+    ['accompagnement', COMPANION, 'إلغاء الرحلة'],
+    ['something', RIDE, 'إلغاء الرحلة'],
+  ] as const)('%s offers its list and title', (type, list, title) => {
+    const offered = customerReasons(type);
+    expect(offered.reasons).toEqual(list);
+    expect(offered.title.ar).toBe(title);
+  });
+
+  it("offers the rider the rider's own list under the captain's title", () => {
+    expect(RIDER_REASONS.reasons).toEqual(RIDER);
+    expect(RIDER_REASONS.title).toEqual({ ar: 'إلغاء الطلب من قِبل الكابتن', fr: 'Annulation par le capitaine' });
   });
 });

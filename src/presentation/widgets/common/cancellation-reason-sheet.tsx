@@ -58,37 +58,42 @@ export const rideReasons: readonly CancellationReason[] = [
   OTHER,
 ];
 
-/** The reasons offered: the rider's own list, else the list of the order type's words. */
-export function reasonsFor(orderType: string, isRider: boolean): readonly CancellationReason[] {
-  if (isRider) return riderReasons;
-  const t = orderType.toLowerCase();
-  if (t.includes('delivery') || t.includes('livraison') || t.includes('طرد')) return deliveryReasons;
-  if (t.includes('companion') || t.includes('مرافق') || t.includes('accompagnement')) return companionReasons;
-  return rideReasons;
+/** What the sheet offers: its title and its reasons, the last one asking for a text of one's own. */
+export interface CancelReasons {
+  readonly title: CancellationReason;
+  readonly reasons: readonly CancellationReason[];
 }
 
-export function titleFor(orderType: string, isRider: boolean): CancellationReason {
-  if (isRider) return r('إلغاء الطلب من قِبل الكابتن', 'Annulation par le capitaine');
+/** The rider's own reasons, whatever the kind of the order. */
+export const RIDER_REASONS: CancelReasons = {
+  title: r('إلغاء الطلب من قِبل الكابتن', 'Annulation par le capitaine'),
+  reasons: riderReasons,
+};
+
+/** The customer's reasons for the order type's words; the list knows more words than the title does. */
+export function customerReasons(orderType: string): CancelReasons {
   const t = orderType.toLowerCase();
-  if (t.includes('delivery')) return r('إلغاء طلب التوصيل', 'Annuler la livraison');
-  if (t.includes('companion')) return r('إلغاء جلسة المرافقة', "Annuler l'accompagnement");
-  return r('إلغاء الرحلة', 'Annuler la course');
+  let reasons = rideReasons;
+  if (t.includes('delivery') || t.includes('livraison') || t.includes('طرد')) reasons = deliveryReasons;
+  else if (t.includes('companion') || t.includes('مرافق') || t.includes('accompagnement')) reasons = companionReasons;
+  let title = r('إلغاء الرحلة', 'Annuler la course');
+  if (t.includes('delivery')) title = r('إلغاء طلب التوصيل', 'Annuler la livraison');
+  else if (t.includes('companion')) title = r('إلغاء جلسة المرافقة', "Annuler l'accompagnement");
+  return { title, reasons };
 }
 
 interface SheetProps {
   orderId: number;
-  orderType: string;
-  isRider: boolean;
+  offered: CancelReasons;
   control: OverlayControl<string>;
 }
 
-function CancellationReasonSheetView({ orderId, orderType, isRider, control }: SheetProps) {
+function CancellationReasonSheetView({ orderId, offered, control }: SheetProps) {
   const l = useLocale();
   const [chosen, setChosen] = useState<number | null>(null);
   const [freeText, setFreeText] = useState('');
   const freeTextRef = useRef<HTMLTextAreaElement>(null);
-  const reasons = reasonsFor(orderType, isRider);
-  const title = titleFor(orderType, isRider);
+  const { reasons, title } = offered;
   const last = reasons.length - 1;
   const text = (p: CancellationReason) => l.pick(p.ar, p.fr);
 
@@ -199,17 +204,14 @@ export const CancellationReasonSheet = {
    * Asks why the order is being cancelled. Resolves with the reason text in the language shown at
    * confirmation, or null when the user keeps the order. Sends nothing itself.
    */
-  show(ctx: HolderTree, orderId: number, orderType: string, { isRider = false }: { isRider?: boolean } = {}) {
-    const title = titleFor(orderType, isRider);
+  show(ctx: HolderTree, orderId: number, offered: CancelReasons) {
     return presentOverlay<string>(ctx, {
       kind: 'sheet',
-      label: ctx.get(LocaleProvider).pick(title.ar, title.fr),
+      label: ctx.get(LocaleProvider).pick(offered.title.ar, offered.title.fr),
       backdropDismiss: true,
       closeOnBack: true,
       cssClass: 'zarvo-cancel-modal',
-      render: (control) => (
-        <CancellationReasonSheetView orderId={orderId} orderType={orderType} isRider={isRider} control={control} />
-      ),
+      render: (control) => <CancellationReasonSheetView orderId={orderId} offered={offered} control={control} />,
     });
   },
 };

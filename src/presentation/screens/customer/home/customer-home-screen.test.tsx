@@ -24,6 +24,7 @@ const sheets = vi.hoisted(() => ({
 }));
 vi.mock('../../../widgets/common/cancellation-reason-sheet', () => ({
   CancellationReasonSheet: { show: sheets.reason },
+  customerReasons: (kind: string) => ({ offeredFor: kind }),
 }));
 vi.mock('../../../widgets/common/quick-contact-sheet', () => ({ QuickContactSheet: { show: sheets.contact } }));
 vi.mock('../../support/support-centre', () => ({ SupportCentre: { show: sheets.support } }));
@@ -307,7 +308,7 @@ describe('CustomerHomeScreen cancel flows', () => {
       await waitFor(() => expect(card()).toHaveAttribute('data-kind', kind));
       fireEvent.click(within(card()!).getByRole('button', { name: /إلغاء/ }));
       await waitFor(() => expect(Messenger.current?.message).toBe(text));
-      expect(sheets.reason.mock.calls[0]).toEqual([tree, Number(path.split('/')[2]), kind]);
+      expect(sheets.reason.mock.calls[0]).toEqual([tree, Number(path.split('/')[2]), { offeredFor: kind }]);
       expect(posts).toEqual([{ path, body }]);
       expect(loads).toEqual({ rides: 2, deliveries: 2, companion_sessions: 2 });
       expect(Messenger.current).toMatchObject({ dir: 'rtl', background: '#1B2A4A' });

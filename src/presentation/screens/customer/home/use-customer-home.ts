@@ -37,7 +37,7 @@ const WILAYA_SNACK_MS = 2000;
 
 // The sheets load with their first use: the home's own chunk stays small.
 const sheets = {
-  cancel: () => import('../../../widgets/common/cancellation-reason-sheet').then((m) => m.CancellationReasonSheet),
+  cancel: () => import('../../../widgets/common/cancellation-reason-sheet'),
   contact: () => import('../../../widgets/common/quick-contact-sheet').then((m) => m.QuickContactSheet),
   support: () => import('../../support/support-centre').then((m) => m.SupportCentre),
   wilaya: () => import('../../../widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
@@ -98,9 +98,9 @@ export function useCustomerHome(): CustomerHome {
 
   const cancelLive = (live: LiveOrder) =>
     runFlow(async () => {
-      const sheet = await sheets.cancel();
+      const { CancellationReasonSheet, customerReasons } = await sheets.cancel();
       if (!mounted.current) return;
-      const reason = await sheet.show(tree, live.orderId, live.kind);
+      const reason = await CancellationReasonSheet.show(tree, live.orderId, customerReasons(live.kind));
       if (reason === null || !mounted.current) return;
       // The language current once the sheet has closed.
       const arabic = locale.isArabic;

@@ -2,7 +2,6 @@ import { useEffect, useState } from 'react';
 import type { MapPoint } from '../../../../core/geo/map-point';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
 import { AppColors } from '../../../../core/theme/app-colors';
-import type { CompanionSession } from '../../../../data/models/companion-session';
 import { CompanionRepository } from '../../../../data/repositories/companion-repository';
 import { serverTextOr } from '../../../../platform/messenger';
 import { AuthProvider } from '../../../../providers/auth-provider';
@@ -17,7 +16,7 @@ import {
   SUMMARY,
   useOrderingMap,
 } from '../../../widgets/map/ordering/use-ordering-map';
-import { settleOrderReply } from '../order-reply';
+import { orderSentBar, sendOrder, trimmedOrNull } from '../order-reply';
 
 export const CompanionBookingStep = {
   pickup: 'pickup',
@@ -151,32 +150,28 @@ export function useRequestCompanion(): RequestCompanion {
     const s = ordering.latest();
     const { pickup, destination, returnPoint } = s.points;
     if (s.step !== SUMMARY || !pickup || !destination) return;
-    const trimmed = note.trim();
-    let session: CompanionSession | null;
-    try {
-      session = await companion.create({
-        pickupAddress: s.addresses.pickup,
-        pickupLat: pickup.lat,
-        pickupLng: pickup.lng,
-        destinationAddress: s.addresses.destination,
-        destinationLat: destination.lat,
-        destinationLng: destination.lng,
-        returnAddress: s.addresses.returnPoint === '' ? null : s.addresses.returnPoint,
-        returnLat: returnPoint?.lat ?? null,
-        returnLng: returnPoint?.lng ?? null,
-        notes: trimmed === '' ? null : trimmed,
-      });
-    } catch {
-      return;
-    }
-    await settleOrderReply({
+    await sendOrder({
       mounted,
-      consumeUnauthorized: () => companion.consumeUnauthorized(),
+      holder: companion,
       auth,
-      success: session
-        ? { message: COMPANION_SUCCESS_TEXT, dir: 'rtl', background: AppColors.navy, durationMs: 4000 }
-        : null,
-      failure: { ...serverTextOr(companion.errorMessage, COMPANION_FAILURE_TEXT, 'rtl'), background: AppColors.error },
+      send: () =>
+        companion.create({
+          pickupAddress: s.addresses.pickup,
+          pickupLat: pickup.lat,
+          pickupLng: pickup.lng,
+          destinationAddress: s.addresses.destination,
+          destinationLat: destination.lat,
+          destinationLng: destination.lng,
+          returnAddress: s.addresses.returnPoint === '' ? null : s.addresses.returnPoint,
+          returnLat: returnPoint?.lat ?? null,
+          returnLng: returnPoint?.lng ?? null,
+          notes: trimmedOrNull(note),
+        }),
+      refusal: (session) =>
+        session
+          ? null
+          : { ...serverTextOr(companion.errorMessage, COMPANION_FAILURE_TEXT, 'rtl'), background: AppColors.error },
+      success: orderSentBar(COMPANION_SUCCESS_TEXT),
     });
   };
 

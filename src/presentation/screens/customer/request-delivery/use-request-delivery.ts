@@ -9,7 +9,7 @@ import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tre
 import { useMounted } from '../../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
 import type { TextFieldController } from '../../../widgets/map/location-picker-section';
-import { settleOrderReply } from '../order-reply';
+import { sendOrder, trimmedOrNull } from '../order-reply';
 
 export const DELIVERY_TEXTS = {
   required: 'Required',
@@ -19,12 +19,6 @@ export const DELIVERY_TEXTS = {
 
 /** The address fields' one rule. */
 export const requiredAddress = (text: string): string | null => (text.trim() === '' ? DELIVERY_TEXTS.required : null);
-
-/** A field's trimmed text, or null when nothing is left: optional fields are then not sent at all. */
-const orNull = (text: string): string | null => {
-  const t = text.trim();
-  return t === '' ? null : t;
-};
 
 type TextField = 'pickupAddress' | 'dropoffAddress' | 'packageDescription' | 'receiverName' | 'receiverPhone' | 'notes';
 
@@ -75,30 +69,25 @@ export function useRequestDelivery(): RequestDeliveryForm {
       Messenger.show({ message: DELIVERY_TEXTS.pickOnMap, dir: 'ltr', durationMs: 4000 });
       return;
     }
-    let error: string | null;
-    try {
-      error = await deliveries.create({
-        pickupAddress: texts.pickupAddress.trim(),
-        pickupLat: pickupPoint.lat,
-        pickupLng: pickupPoint.lng,
-        dropoffAddress: texts.dropoffAddress.trim(),
-        dropoffLat: dropoffPoint.lat,
-        dropoffLng: dropoffPoint.lng,
-        packageDescription: orNull(texts.packageDescription),
-        receiverName: orNull(texts.receiverName),
-        receiverPhone: orNull(latinDigits(texts.receiverPhone)),
-        notes: orNull(texts.notes),
-      });
-    } catch {
-      // Not a REST failure: the form stays as it is.
-      return;
-    }
-    await settleOrderReply({
+    await sendOrder({
       mounted,
-      consumeUnauthorized: () => deliveries.consumeUnauthorized(),
+      holder: deliveries,
       auth,
-      success: error === null ? { message: DELIVERY_TEXTS.created, dir: 'ltr', durationMs: 4000 } : null,
-      failure: { message: error ?? '', dir: 'auto' },
+      send: () =>
+        deliveries.create({
+          pickupAddress: texts.pickupAddress.trim(),
+          pickupLat: pickupPoint.lat,
+          pickupLng: pickupPoint.lng,
+          dropoffAddress: texts.dropoffAddress.trim(),
+          dropoffLat: dropoffPoint.lat,
+          dropoffLng: dropoffPoint.lng,
+          packageDescription: trimmedOrNull(texts.packageDescription),
+          receiverName: trimmedOrNull(texts.receiverName),
+          receiverPhone: trimmedOrNull(latinDigits(texts.receiverPhone)),
+          notes: trimmedOrNull(texts.notes),
+        }),
+      refusal: (error) => (error === null ? null : { message: error, dir: 'auto' }),
+      success: { message: DELIVERY_TEXTS.created, dir: 'ltr', durationMs: 4000 },
     });
   };
 

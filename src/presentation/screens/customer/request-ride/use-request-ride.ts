@@ -16,7 +16,7 @@ import {
   SUMMARY,
   useOrderingMap,
 } from '../../../widgets/map/ordering/use-ordering-map';
-import { settleOrderReply } from '../order-reply';
+import { orderSentBar, sendOrder, trimmedOrNull } from '../order-reply';
 
 export const RideBookingStep = { pickup: 'pickup', dropoff: 'dropoff', summary: SUMMARY } as const;
 export type RideBookingStep = (typeof RideBookingStep)[keyof typeof RideBookingStep];
@@ -107,31 +107,22 @@ export function useRequestRide(args: RequestRideArgs | null): RequestRide {
     const s = ordering.latest();
     const { pickup, dropoff } = s.points;
     if (s.step !== SUMMARY || !pickup || !dropoff) return;
-    const trimmed = note.trim();
-    let error: string | null;
-    try {
-      error = await rides.create({
-        pickupAddress: s.addresses.pickup,
-        pickupLat: pickup.lat,
-        pickupLng: pickup.lng,
-        dropoffAddress: s.addresses.dropoff,
-        dropoffLat: dropoff.lat,
-        dropoffLng: dropoff.lng,
-        notes: trimmed === '' ? null : trimmed,
-      });
-    } catch {
-      // Not a REST failure: the holder is no longer busy, the summary stays as it is.
-      return;
-    }
-    await settleOrderReply({
+    await sendOrder({
       mounted,
-      consumeUnauthorized: () => rides.consumeUnauthorized(),
+      holder: rides,
       auth,
-      success:
-        error === null
-          ? { message: RIDE_SUCCESS_TEXT, dir: 'rtl', background: AppColors.navy, durationMs: 4000 }
-          : null,
-      failure: { message: error ?? '', dir: 'auto', background: AppColors.error },
+      send: () =>
+        rides.create({
+          pickupAddress: s.addresses.pickup,
+          pickupLat: pickup.lat,
+          pickupLng: pickup.lng,
+          dropoffAddress: s.addresses.dropoff,
+          dropoffLat: dropoff.lat,
+          dropoffLng: dropoff.lng,
+          notes: trimmedOrNull(note),
+        }),
+      refusal: (error) => (error === null ? null : { message: error, dir: 'auto', background: AppColors.error }),
+      success: orderSentBar(RIDE_SUCCESS_TEXT),
     });
   };
 
