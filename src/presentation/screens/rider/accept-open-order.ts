@@ -1,23 +1,17 @@
-import { LocaleProvider } from '../../../core/localization/locale-provider';
+import { LocaleProvider, type TwoLanguages } from '../../../core/localization/locale-provider';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Messenger, serverTextOr } from '../../../platform/messenger';
 import type { HolderTree } from '../../../providers/holder-tree';
 import type { Position } from '../../../providers/open-orders-holder';
-import { RiderLocationSender } from '../../../providers/rider-location-sender';
 import type { ViewContext } from '../../widgets/common/view-context';
 import type { KindOrder, OrderKind } from '../../widgets/order-kinds/order-kind';
+import { senderPosition } from '../../widgets/order-kinds/order-kinds';
 import { leaveIfUnauthorized } from '../orders/use-unauthorized-exit';
 
-// With the first refusal: the home's own chunk stays small.
+// With the first refusal.
 const acceptBlocked = () =>
   import('../../widgets/subscriptions/accept-blocked-dialog').then((m) => m.showAcceptBlockedDialog);
-
-/** Where the location sender last put the rider; nothing when it has no position yet. */
-export function senderPosition(tree: HolderTree): Position {
-  const p = tree.get(RiderLocationSender).lastPosition;
-  return p ? { lat: p.lat, lng: p.lng } : {};
-}
 
 /** How an open order is accepted: from the home's incoming sheet, or from the open orders' list. */
 export interface AcceptWay {
@@ -39,21 +33,21 @@ export const FROM_SHEET: AcceptWay = {
   },
 };
 
-/** From the list (after its confirmation): back to the screen that opened it. */
-export const FROM_LIST: AcceptWay = {
+/** From the list (after its confirmation), saying `said` when taken: back to the screen that opened it. */
+export const fromList = (said: TwoLanguages): AcceptWay => ({
   position: () => ({}),
   signsOut: true,
-  taken: (kind, tree) => {
+  taken: (_kind, tree) => {
     const l = tree.get(LocaleProvider);
     Messenger.show({
-      message: l.pick(kind.said.listTaken),
+      message: l.pick(said),
       dir: l.dir,
       background: AppColors.brightGreen,
       color: AppColors.navy,
     });
     AppNavigator.current?.pop();
   },
-};
+});
 
 /**
  * Accepts one open order: sends it with the way's position, puts it into the rider's own orders, or

@@ -1,5 +1,5 @@
-import { DELIVERY_KIND } from '../../widgets/order-kinds/delivery-kind';
 import { DELIVERY_VIEWS } from '../../widgets/order-kinds/delivery-kind-views';
+import { DELIVERY_KIND } from '../../widgets/order-kinds/order-kinds';
 import { OpenOrdersView } from './open-orders-view';
 
 /** The open deliveries near the rider, to read and accept by hand. */

@@ -1,4 +1,4 @@
-import { RIDE_KIND } from '../../widgets/order-kinds/ride-kind';
+import { RIDE_KIND } from '../../widgets/order-kinds/order-kinds';
 import { RIDE_VIEWS } from '../../widgets/order-kinds/ride-kind-views';
 import { OpenOrdersView } from './open-orders-view';
 

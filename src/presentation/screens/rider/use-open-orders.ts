@@ -12,7 +12,7 @@ import { useViewContext } from '../../widgets/common/view-context';
 import type { KindLine, KindOrder, KindViews, OrderKind } from '../../widgets/order-kinds/order-kind';
 import { PLANS_ROUTE } from '../../widgets/subscriptions/plans-route';
 import { useUnauthorizedExit } from '../orders/use-unauthorized-exit';
-import { acceptOpenOrder, FROM_LIST } from './accept-open-order';
+import { acceptOpenOrder, fromList } from './accept-open-order';
 import { type DialogLine, showConfirmDialog, showInfoDialog } from './rider-dialogs';
 
 /** What an open-order screen shows and what its controls do. */
@@ -83,7 +83,8 @@ export function useOpenOrders<T extends KindOrder>(kind: OrderKind<T>, views: Ki
       dir: l.dir,
     });
     if (!confirmed || !mounted.current) return;
-    if (await acceptOpenOrder(ctx, kind, order, FROM_LIST)) FROM_LIST.taken(kind, ctx.tree);
+    const way = fromList(texts.taken);
+    if (await acceptOpenOrder(ctx, kind, order, way)) way.taken(kind, ctx.tree);
   };
 
   return {

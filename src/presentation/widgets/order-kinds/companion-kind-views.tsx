@@ -45,6 +45,7 @@ export const COMPANION_VIEWS: KindViews<CompanionSession> = {
     },
     empty: { ar: 'لا توجد جلسات مرافقة بانتظار سائق حالياً 🤝', fr: 'Aucune session en attente actuellement.' },
     acceptLabel: { ar: 'قبول الجلسة 🤝', fr: 'Accepter la session' },
+    taken: { ar: 'تم قبول جلسة المرافقة بنجاح! 🤝', fr: 'Session acceptée avec succès !' },
     confirmTitle: (id) => ({ ar: `قبول جلسة المرافقة #${id}؟ 🤝`, fr: `Accepter la session #${id} ?` }),
     confirmLines: (session) => [
       { label: { ar: 'الانطلاق: ', fr: 'Départ: ' }, value: session.pickupAddress },

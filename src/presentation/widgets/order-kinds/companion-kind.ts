@@ -1,4 +1,5 @@
 import { people } from 'ionicons/icons';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { CompanionSession } from '../../../data/models/companion-session';
 import { AvailableCompanionProvider } from '../../../providers/available-companion-provider';
 import { CompanionProvider } from '../../../providers/companion-provider';
@@ -14,7 +15,6 @@ export const COMPANION_KIND: OrderKind<CompanionSession> = {
   routes: {
     available: '/home/rider/companion/available',
     own: '/home/rider/companion',
-    detail: '/home/rider/companion/detail',
   },
   section: {
     titleKey: 'companion',
@@ -28,9 +28,9 @@ export const COMPANION_KIND: OrderKind<CompanionSession> = {
       subtitle: { ar: 'سجل جلسات المرافقة والانتظار', fr: 'Historique des sessions' },
     },
   },
+  pill: { icon: people, color: AppColors.companionViolet },
   said: {
     offerTaken: 'تم قبول جلسة المرافقة بنجاح! 🤝 (Session acceptée)',
-    listTaken: { ar: 'تم قبول جلسة المرافقة بنجاح! 🤝', fr: 'Session acceptée avec succès !' },
     refused: { ar: 'تعذر قبول جلسة المرافقة', fr: 'Impossible d’accepter la session.' },
   },
   offer: (ctx, offer) => import('./companion-kind-views').then((m) => m.showIncomingCompanionSheet(ctx, offer)),

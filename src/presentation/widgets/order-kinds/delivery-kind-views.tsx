@@ -45,6 +45,7 @@ export const DELIVERY_VIEWS: KindViews<Delivery> = {
     },
     empty: { ar: 'لا توجد طرود بانتظار سائق حالياً 📦', fr: 'Aucune livraison en attente actuellement.' },
     acceptLabel: { ar: 'قبول التوصيل 📦', fr: 'Accepter la livraison' },
+    taken: { ar: 'تم قبول التوصيل بنجاح! 📦', fr: 'Livraison acceptée avec succès !' },
     confirmTitle: (id) => ({ ar: `قبول توصيل الطرد #${id}؟ 📦`, fr: `Accepter la livraison #${id} ?` }),
     confirmLines: (delivery) => [
       { label: { ar: 'مكان الاستلام: ', fr: 'Départ: ' }, value: delivery.pickupAddress },

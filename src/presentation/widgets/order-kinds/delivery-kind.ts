@@ -1,4 +1,5 @@
 import { cube } from 'ionicons/icons';
+import { AppColors } from '../../../core/theme/app-colors';
 import type { Delivery } from '../../../data/models/delivery';
 import { AvailableDeliveriesProvider } from '../../../providers/available-deliveries-provider';
 import { DeliveriesProvider } from '../../../providers/deliveries-provider';
@@ -14,7 +15,6 @@ export const DELIVERY_KIND: OrderKind<Delivery> = {
   routes: {
     available: '/home/rider/deliveries/available',
     own: '/home/rider/deliveries',
-    detail: '/home/rider/deliveries/detail',
   },
   section: {
     titleKey: 'deliveries',
@@ -28,9 +28,9 @@ export const DELIVERY_KIND: OrderKind<Delivery> = {
       subtitle: { ar: 'سجل الطرود المستلمة والمسلّمة', fr: 'Historique des livraisons' },
     },
   },
+  pill: { icon: cube, color: AppColors.deliveryOrange },
   said: {
     offerTaken: 'تم قبول طلب التوصيل بنجاح! 📦 (Livraison acceptée)',
-    listTaken: { ar: 'تم قبول التوصيل بنجاح! 📦', fr: 'Livraison acceptée avec succès !' },
     refused: { ar: 'تعذر قبول التوصيل', fr: 'Impossible d’accepter la livraison.' },
   },
   offer: (ctx, offer) => import('./delivery-kind-views').then((m) => m.showIncomingDeliverySheet(ctx, offer)),

@@ -46,8 +46,6 @@ export interface OrderKind<T extends KindOrder> {
     available: string;
     /** The rider's own orders. */
     own: string;
-    /** A job's screen, with the order as its argument. */
-    detail: string;
   };
   /** The home's section: its title key, then the open and the own orders' tiles. */
   readonly section: {
@@ -55,8 +53,10 @@ export interface OrderKind<T extends KindOrder> {
     open: { icon: string; titleKey: string; subtitle: TwoLanguages };
     own: { titleKey: string; subtitle: TwoLanguages };
   };
-  /** What an accept says: taken from a sheet (Arabic with its French), taken from the list, refused. */
-  readonly said: { offerTaken: string; listTaken: TwoLanguages; refused: TwoLanguages };
+  /** Its pill on the home's radar while some are open. */
+  readonly pill: { icon: string; color: string };
+  /** What an accept says: taken from a sheet (Arabic with its French), refused. */
+  readonly said: { offerTaken: string; refused: TwoLanguages };
   /** Offers the order in the kind's incoming sheet (loaded with the first one). */
   offer(ctx: ViewContext, offer: IncomingOffer<T>): Promise<boolean | null>;
 }
@@ -78,6 +78,8 @@ export interface KindViews<T extends KindOrder> {
     lock: TwoLanguages;
     empty: TwoLanguages;
     acceptLabel: TwoLanguages;
+    /** Said once an order is taken from the list. */
+    taken: TwoLanguages;
     confirmTitle(id: number): TwoLanguages;
     confirmLines(order: T): KindLine[];
     summaryTitle(id: number): TwoLanguages;

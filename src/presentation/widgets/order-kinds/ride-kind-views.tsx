@@ -45,6 +45,7 @@ export const RIDE_VIEWS: KindViews<Ride> = {
     },
     empty: { ar: 'لا توجد طلبات رحلات بانتظار سائق حالياً 🛵', fr: 'Aucune course en attente actuellement.' },
     acceptLabel: { ar: 'قبول الرحلة 🛵', fr: 'Accepter la course' },
+    taken: { ar: 'تم قبول الرحلة بنجاح! 🛵', fr: 'Course acceptée avec succès !' },
     confirmTitle: (id) => ({ ar: `قبول الرحلة #${id}؟ 🛵`, fr: `Accepter la course #${id} ?` }),
     confirmLines: (ride) => [
       { label: { ar: 'نقطة الانطلاق: ', fr: 'Départ: ' }, value: ride.pickupAddress },

@@ -1,6 +1,4 @@
-import { COMPANION_KIND } from '../../../widgets/order-kinds/companion-kind';
-import { DELIVERY_KIND } from '../../../widgets/order-kinds/delivery-kind';
-import { RIDE_KIND } from '../../../widgets/order-kinds/ride-kind';
+import { COMPANION_KIND, DELIVERY_KIND, RIDE_KIND } from '../../../widgets/order-kinds/order-kinds';
 import { ActiveOrdersRadarCard } from '../../../widgets/rider/active-orders-radar-card';
 import { type RiderHome, useOpenOrderCount } from './use-rider-home';
 

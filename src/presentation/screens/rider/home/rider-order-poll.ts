@@ -5,8 +5,10 @@ import { Messenger } from '../../../../platform/messenger';
 import { RiderProfileProvider } from '../../../../providers/rider-profile-provider';
 import type { ViewContext } from '../../../widgets/common/view-context';
 import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
-import { hasJobInProgress, ORDER_KINDS } from '../../../widgets/order-kinds/order-kinds';
-import { acceptOpenOrder, FROM_SHEET, senderPosition } from '../accept-open-order';
+import { hasJobInProgress, ORDER_KINDS, senderPosition } from '../../../widgets/order-kinds/order-kinds';
+
+// The accept (with the refusal's dialog) and the sheets load with the first order offered: the home's own chunks stay small.
+const accepting = () => import('../accept-open-order');
 
 export const POLL_PERIOD_MS = 7000;
 export const NEW_ORDERS_TEXT = '⚡ طلبات جديدة قريبة منك الآن! تحرك واقبلها قبل الآخرين!';
@@ -88,11 +90,14 @@ export class RiderOrderPoll {
   private async offer(kind: Kind, order: KindOrder): Promise<void> {
     this.alertOpen = true;
     let taken: boolean | null;
+    let accept: Awaited<ReturnType<typeof accepting>>;
     try {
-      taken = await kind.offer(this.ctx, { order, onAccept: () => acceptOpenOrder(this.ctx, kind, order, FROM_SHEET) });
+      accept = await accepting();
+      const onAccept = () => accept.acceptOpenOrder(this.ctx, kind, order, accept.FROM_SHEET);
+      taken = await kind.offer(this.ctx, { order, onAccept });
     } finally {
       this.alertOpen = false;
     }
-    if (taken === true && this.ctx.mounted.current) FROM_SHEET.taken(kind, this.ctx.tree);
+    if (taken === true && this.ctx.mounted.current) accept.FROM_SHEET.taken(kind, this.ctx.tree);
   }
 }

@@ -16,8 +16,7 @@ import { useLocale } from '../../../widgets/common/use-locale';
 import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
 import { useViewContext } from '../../../widgets/common/view-context';
 import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
-import { ORDER_KINDS } from '../../../widgets/order-kinds/order-kinds';
-import { senderPosition } from '../accept-open-order';
+import { ORDER_KINDS, senderPosition } from '../../../widgets/order-kinds/order-kinds';
 import { useRiderOrderPoll } from './use-rider-order-poll';
 
 export const DEFAULT_CITY = 'Constantine';
