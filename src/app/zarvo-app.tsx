@@ -93,18 +93,21 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: bo
   override render() {
     // A retry mounts the screen afresh, which loads its code again.
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    const arabic = document.documentElement.lang !== 'fr';
-    return (
-      <IonPage>
-        <IonContent className="ion-padding ion-text-center">
-          <p>{arabic ? 'تعذر تحميل الصفحة.' : 'Impossible de charger la page.'}</p>
-          <IonButton onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}>
-            {arabic ? 'إعادة المحاولة' : 'Réessayer'}
-          </IonButton>
-        </IonContent>
-      </IonPage>
-    );
+    return <ScreenLoadFailed onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))} />;
   }
+}
+
+/** The retry of a screen whose code could not be fetched, in the app's language. */
+function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+  const arabic = useHolderSelect(LocaleProvider, (l) => l.isArabic);
+  return (
+    <IonPage>
+      <IonContent className="ion-padding ion-text-center">
+        <p dir={arabic ? 'rtl' : 'ltr'}>{arabic ? 'تعذر تحميل الصفحة.' : 'Impossible de charger la page.'}</p>
+        <IonButton onClick={onRetry}>{arabic ? 'إعادة المحاولة' : 'Réessayer'}</IonButton>
+      </IonContent>
+    </IonPage>
+  );
 }
 
 /**

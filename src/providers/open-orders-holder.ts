@@ -47,6 +47,11 @@ export abstract class OpenOrdersHolder<
    */
   lastReason: string | null = null;
 
+  /** The open orders as held now, whatever their kind. */
+  get orders(): readonly T[] {
+    return this.items;
+  }
+
   protected abstract fetchAvailable(lat: number | null, lng: number | null): Promise<T[]>;
   protected abstract acceptOrder(id: number, lat: number | null, lng: number | null): Promise<T>;
 

@@ -11,6 +11,11 @@ export const errorText = (e: ApiException): string => e.message;
 export abstract class OrderListHolder<T extends { id: number }> extends OperationHolder {
   protected items: readonly T[] = [];
 
+  /** The orders as held now, whatever their kind. */
+  get orders(): readonly T[] {
+    return this.items;
+  }
+
   protected async loadWith(fetch: () => Promise<T[]>): Promise<void> {
     await this.operate(
       fetch,

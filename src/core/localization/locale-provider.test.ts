@@ -104,6 +104,15 @@ describe('LocaleProvider', () => {
       'Français',
     ]);
   });
+
+  it('picks the half of a two-language text that the current language reads', async () => {
+    stored();
+    const { l } = await started();
+    const text = { ar: 'تم', fr: 'Fait' };
+    expect([l.pick(text), l.pick('نعم', 'Oui')]).toEqual(['تم', 'نعم']);
+    await l.setLocale('fr');
+    expect([l.pick(text), l.pick('نعم', 'Oui')]).toEqual(['Fait', 'Oui']);
+  });
 });
 
 describe('AppTranslations', () => {

@@ -4,6 +4,17 @@ import { AppTranslations, type LanguageCode } from './app-translations';
 
 const LOCALE_KEY = 'zarvo_selected_locale';
 
+/** A fixed text written in both languages. */
+export interface TwoLanguages {
+  ar: string;
+  fr: string;
+}
+
+type Pick = {
+  (text: TwoLanguages): string;
+  (arabic: string, french: string): string;
+};
+
 /** The current language: Arabic (the default, right to left) or French; the choice is remembered. */
 export class LocaleProvider extends ChangeNotifier {
   locale: LanguageCode = 'ar';
@@ -26,8 +37,11 @@ export class LocaleProvider extends ChangeNotifier {
 
   tr = (key: string): string => AppTranslations.text(key, this.locale);
 
-  /** Inline pair chosen by the current language. */
-  pick = (arabic: string, french: string): string => (this.isArabic ? arabic : french);
+  /** The current language's half of a text written in both. */
+  pick: Pick = (text: TwoLanguages | string, french?: string): string => {
+    if (typeof text === 'string') return this.isArabic ? text : (french ?? '');
+    return this.isArabic ? text.ar : text.fr;
+  };
 
   async setLocale(code: LanguageCode): Promise<void> {
     if (code === this.locale) return;

@@ -1,6 +1,5 @@
 import { hourglassOutline, lockClosedOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { OpenOrdersHolder } from '../../../providers/open-orders-holder';
 import { IonContent } from '../../ionic/ion-content';
 import { IonRefresher } from '../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../ionic/ion-refresher-content';
@@ -9,25 +8,20 @@ import { AppErrorState } from '../../widgets/common/app-error-state';
 import { OfflineBanner } from '../../widgets/common/offline-banner';
 import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
-import type { OpenOrder, OpenOrdersKind } from './open-orders-kinds';
+import type { KindOrder, KindViews, OrderKind } from '../../widgets/order-kinds/order-kind';
 import { JobSpinner, RiderScreenPage } from './rider-job-view';
 import { RiderScreenBar } from './rider-screen-bar';
 import { type OpenOrders, useOpenOrders } from './use-open-orders';
 import './rider-screens.css';
 
-function OpenOrdersBody<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
-  kind,
-  open,
-}: {
-  kind: OpenOrdersKind<T, H>;
-  open: OpenOrders<T>;
-}): ReactNode {
+function OpenOrdersBody<T extends KindOrder>({ views, open }: { views: KindViews<T>; open: OpenOrders<T> }): ReactNode {
+  const texts = views.openList;
   if (open.busy && open.orders.length === 0) return <JobSpinner />;
   if (open.subscriptionRequired) {
     return (
       <AppEmptyState
         icon={lockClosedOutline}
-        message={open.text(kind.lock)}
+        message={open.text(texts.lock)}
         action={
           <ZarvoButton label={open.text({ ar: 'تصفح الباقات', fr: 'Voir les forfaits' })} onPressed={open.openPlans} />
         }
@@ -37,14 +31,14 @@ function OpenOrdersBody<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
   if (open.errorMessage !== null && open.orders.length === 0) {
     return <AppErrorState message={open.errorMessage} onRetry={() => void open.load()} />;
   }
-  if (open.orders.length === 0) return <AppEmptyState icon={hourglassOutline} message={open.text(kind.empty)} />;
+  if (open.orders.length === 0) return <AppEmptyState icon={hourglassOutline} message={open.text(texts.empty)} />;
   return (
     <div className="rider-list">
       {open.orders.map((order) => (
         <div className="rider-open-order" key={order.id} data-testid={`open-order-${order.id}`}>
-          {kind.card(order, () => open.showSummary(order))}
+          {views.card(order, () => open.showSummary(order))}
           <ZarvoButton
-            label={open.text(kind.acceptLabel)}
+            label={open.text(texts.acceptLabel)}
             expand
             loading={open.busy}
             onPressed={() => open.accept(order)}
@@ -55,17 +49,18 @@ function OpenOrdersBody<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
   );
 }
 
-function OpenOrdersContent<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
-  kind,
-}: {
-  kind: OpenOrdersKind<T, H>;
-}) {
-  const open = useOpenOrders(kind);
+interface KindProps<T extends KindOrder> {
+  kind: OrderKind<T>;
+  views: KindViews<T>;
+}
+
+function OpenOrdersContent<T extends KindOrder>({ kind, views }: KindProps<T>) {
+  const open = useOpenOrders(kind, views);
   const listed = !open.subscriptionRequired && open.orders.length > 0;
   return (
     <>
       <RiderScreenBar
-        title={open.text(kind.title)}
+        title={open.text(views.openList.title)}
         titleDir={open.dir}
         refreshLabel={open.text({ ar: 'تحديث', fr: 'Actualiser' })}
         refreshDisabled={open.busy}
@@ -78,25 +73,19 @@ function OpenOrdersContent<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
             <IonRefresherContent />
           </IonRefresher>
         ) : null}
-        <OpenOrdersBody kind={kind} open={open} />
+        <OpenOrdersBody views={views} open={open} />
       </IonContent>
     </>
   );
 }
 
 /** One of the three open-order screens: the orders near the rider that no rider has taken yet. */
-export function OpenOrdersView<T extends OpenOrder, H extends OpenOrdersHolder<T>>({
-  kind,
-  opening,
-}: {
-  kind: OpenOrdersKind<T, H>;
-  opening?: string;
-}) {
+export function OpenOrdersView<T extends KindOrder>({ kind, views, opening }: KindProps<T> & { opening?: string }) {
   const l = useLocale();
   // Every text here is in the app's language.
   return (
-    <RiderScreenPage testId={kind.testId} dir={l.isArabic ? 'rtl' : 'ltr'}>
-      <OpenOrdersContent key={opening} kind={kind} />
+    <RiderScreenPage testId={views.openList.testId} dir={l.dir}>
+      <OpenOrdersContent key={opening} kind={kind} views={views} />
     </RiderScreenPage>
   );
 }

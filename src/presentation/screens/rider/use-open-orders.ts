@@ -1,23 +1,23 @@
 import { useEffect } from 'react';
+import type { TwoLanguages } from '../../../core/localization/locale-provider';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import { Messenger, serverTextOr } from '../../../platform/messenger';
-import { useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
+import { Messenger } from '../../../platform/messenger';
+import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import type { OpenOrdersHolder } from '../../../providers/open-orders-holder';
 import { RiderProfileProvider } from '../../../providers/rider-profile-provider';
 import { useLocale } from '../../widgets/common/use-locale';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { useViewContext } from '../../widgets/common/view-context';
-import { showAcceptBlockedDialog } from '../../widgets/subscriptions/accept-blocked-dialog';
+import type { KindLine, KindOrder, KindViews, OrderKind } from '../../widgets/order-kinds/order-kind';
 import { PLANS_ROUTE } from '../../widgets/subscriptions/plans-route';
 import { useUnauthorizedExit } from '../orders/use-unauthorized-exit';
-import type { OpenOrder, OpenOrdersKind, Texts } from './open-orders-kinds';
-import { showConfirmDialog, showInfoDialog } from './rider-dialogs';
+import { acceptOpenOrder, fromList } from './accept-open-order';
+import { type DialogLine, showConfirmDialog, showInfoDialog } from './rider-dialogs';
 
 /** What an open-order screen shows and what its controls do. */
 export interface OpenOrders<T> {
-  text(t: Texts): string;
+  text(t: TwoLanguages): string;
   dir: 'ltr' | 'rtl';
   orders: readonly T[];
   busy: boolean;
@@ -33,20 +33,18 @@ export interface OpenOrders<T> {
 }
 
 const profileOffline = (p: RiderProfileProvider) => p.profile !== null && !p.profile.isOnline;
+const openOrders = <T extends KindOrder>(h: OpenOrdersHolder<T>) => h.orders;
 
 /** The open orders of one kind near the rider: reload, read a summary, accept by hand. */
-export function useOpenOrders<T extends OpenOrder, H extends OpenOrdersHolder<T>>(
-  kind: OpenOrdersKind<T, H>,
-): OpenOrders<T> {
-  const tree = useHolderTree();
+export function useOpenOrders<T extends KindOrder>(kind: OrderKind<T>, views: KindViews<T>): OpenOrders<T> {
   const ctx = useViewContext();
   const l = useLocale();
-  const holder = useHolderRead(kind.holder);
+  const holder = useHolderRead(kind.open);
   const profiles = useHolderRead(RiderProfileProvider);
-  const orders = useHolderSelect(kind.holder, kind.list);
-  const busy = useHolderSelect(kind.holder, (h) => h.busy);
-  const errorMessage = useHolderSelect(kind.holder, (h) => h.errorMessage);
-  const subscriptionRequired = useHolderSelect(kind.holder, (h) => h.subscriptionRequired);
+  const orders = useHolderSelect(kind.open, openOrders<T>);
+  const busy = useHolderSelect(kind.open, (h) => h.busy);
+  const errorMessage = useHolderSelect(kind.open, (h) => h.errorMessage);
+  const subscriptionRequired = useHolderSelect(kind.open, (h) => h.subscriptionRequired);
   const offline = useHolderSelect(RiderProfileProvider, profileOffline);
   const mounted = useMounted();
   const guard = useSubmitGuard();
@@ -72,46 +70,26 @@ export function useOpenOrders<T extends OpenOrder, H extends OpenOrdersHolder<T>
     // On success the banner goes with the profile's notification; nothing else happens here.
   };
 
+  const lines = (list: KindLine[]): DialogLine[] =>
+    list.map(({ label, value, bold }) => ({ label: l.pick(label), value, bold }));
+
   const accept = async (order: T) => {
-    const arabic = l.isArabic;
-    const dir = arabic ? 'rtl' : 'ltr';
-    const say = (t: Texts) => (arabic ? t.ar : t.fr);
+    const texts = views.openList;
     const confirmed = await showConfirmDialog({
-      title: kind.confirmTitle(order.id, arabic),
-      lines: kind.confirmLines(order, arabic),
-      cancelLabel: arabic ? 'إلغاء' : 'Annuler',
-      confirmLabel: arabic ? 'تأكيد القبول' : 'Accepter',
-      dir,
+      title: l.pick(texts.confirmTitle(order.id)),
+      lines: lines(texts.confirmLines(order)),
+      cancelLabel: l.pick('إلغاء', 'Annuler'),
+      confirmLabel: l.pick('تأكيد القبول', 'Accepter'),
+      dir: l.dir,
     });
     if (!confirmed || !mounted.current) return;
-    let accepted: T | null = null;
-    try {
-      accepted = await holder.accept(order.id);
-    } catch {
-      // An answer that cannot be read counts as a refusal without a reason.
-    }
-    if (!mounted.current) return;
-    if (await exitIfUnauthorized(holder)) return;
-    if (accepted === null) {
-      // Taken now: the home's poll may reload the holder while the dialog is open.
-      const message = holder.errorMessage;
-      const explained = await showAcceptBlockedDialog(ctx, message, holder.lastReason);
-      if (!explained && mounted.current) Messenger.show(serverTextOr(message, say(kind.refusal), dir));
-      return;
-    }
-    kind.merge(tree, accepted);
-    Messenger.show({
-      message: say(kind.accepted),
-      dir,
-      background: AppColors.brightGreen,
-      color: AppColors.navy,
-    });
-    AppNavigator.current?.pop();
+    const way = fromList(texts.taken);
+    if (await acceptOpenOrder(ctx, kind, order, way)) way.taken(kind, ctx.tree);
   };
 
   return {
-    text: (t) => l.pick(t.ar, t.fr),
-    dir: l.isArabic ? 'rtl' : 'ltr',
+    text: l.pick,
+    dir: l.dir,
     orders,
     busy,
     errorMessage,
@@ -121,12 +99,11 @@ export function useOpenOrders<T extends OpenOrder, H extends OpenOrdersHolder<T>
     goOnline: () => void guard.run(goOnline).catch(() => {}),
     openPlans: () => AppNavigator.current?.push(PLANS_ROUTE),
     showSummary: (order) => {
-      const arabic = l.isArabic;
       void showInfoDialog({
-        title: kind.summaryTitle(order.id, arabic),
-        lines: kind.summaryLines(order, arabic),
-        closeLabel: arabic ? 'إغلاق' : 'Fermer',
-        dir: arabic ? 'rtl' : 'ltr',
+        title: l.pick(views.openList.summaryTitle(order.id)),
+        lines: lines(views.openList.summaryLines(order)),
+        closeLabel: l.pick('إغلاق', 'Fermer'),
+        dir: l.dir,
       });
     },
     accept: (order) => void guard.run(() => accept(order)).catch(() => {}),

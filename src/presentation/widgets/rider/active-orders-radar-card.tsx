@@ -1,9 +1,9 @@
-import { chevronForward, cube, flash, people, radio } from 'ionicons/icons';
+import { chevronForward, flash, radio } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { withOpacity } from '../../../core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
-import { motorbikeIcon } from '../common/extra-icons';
+import { COMPANION_KIND, DELIVERY_KIND, RIDE_KIND } from '../order-kinds/order-kinds';
 import './active-orders-radar-card.css';
 
 export interface ActiveOrdersRadarCardProps {
@@ -82,25 +82,22 @@ export function ActiveOrdersRadarCard(props: ActiveOrdersRadarCardProps) {
   const pills: ServicePillButtonProps[] = [];
   if (props.ridesCount > 0) {
     pills.push({
-      icon: motorbikeIcon,
+      ...RIDE_KIND.pill,
       label: isArabic ? `${props.ridesCount} رحلات` : `${props.ridesCount} courses`,
-      color: AppColors.brightGreen,
       onTap: props.onRidesTap,
     });
   }
   if (props.deliveriesCount > 0) {
     pills.push({
-      icon: cube,
+      ...DELIVERY_KIND.pill,
       label: isArabic ? `${props.deliveriesCount} توصيل` : `${props.deliveriesCount} colis`,
-      color: AppColors.deliveryOrange,
       onTap: props.onDeliveriesTap,
     });
   }
   if (props.companionCount > 0) {
     pills.push({
-      icon: people,
+      ...COMPANION_KIND.pill,
       label: isArabic ? `${props.companionCount} مرافق` : `${props.companionCount} accompagnement`,
-      color: AppColors.companionViolet,
       onTap: props.onCompanionTap,
     });
   }

@@ -7,13 +7,10 @@ import { Ride } from '../../../data/models/ride';
 import type { HolderTree } from '../../../providers/holder-tree';
 import type { OverlayControl } from '../common/present-overlay';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
+import { showIncomingCompanionSheet } from '../order-kinds/companion-kind-views';
+import { showIncomingDeliverySheet } from '../order-kinds/delivery-kind-views';
+import { RIDE_LOOK, showIncomingRideSheet } from '../order-kinds/ride-kind-views';
 import { IncomingOrderSheet } from './incoming-order-sheet';
-import {
-  INCOMING_LOOKS,
-  showIncomingCompanionSheet,
-  showIncomingDeliverySheet,
-  showIncomingRideSheet,
-} from './incoming-order-sheets';
 import { INCOMING_TIMEOUT_SECONDS } from './use-incoming-order-sheet';
 
 let tree: HolderTree;
@@ -81,7 +78,7 @@ function countdown(onAccept: () => Promise<boolean>) {
     tree,
     <IncomingOrderSheet
       kind="ride"
-      look={INCOMING_LOOKS.ride}
+      look={RIDE_LOOK}
       timeoutSeconds={INCOMING_TIMEOUT_SECONDS}
       onAccept={onAccept}
       onTimeout={() => control.close(false)}

@@ -1,9 +1,11 @@
-import { bicycle, cube, headset, list, people, person, receipt, time } from 'ionicons/icons';
+import { headset, list, person, receipt, time } from 'ionicons/icons';
 import { type CSSProperties, useMemo } from 'react';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { ServiceCard } from '../../../widgets/common/service-card';
+import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
+import { ORDER_KINDS } from '../../../widgets/order-kinds/order-kinds';
 import { serviceColor } from '../../../widgets/subscriptions/service-color';
-import { type OpenOrderKind, type RiderHome, useOpenOrderCount } from './use-rider-home';
+import { type RiderHome, useOpenOrderCount } from './use-rider-home';
 
 export interface SectionHeaderProps {
   title: string;
@@ -27,68 +29,14 @@ export function SectionHeader({ title, color, count }: SectionHeaderProps) {
   );
 }
 
-interface JobSection {
-  code: OpenOrderKind;
-  titleKey: string;
-  open: { icon: string; titleKey: string; subtitle: [string, string]; route: string };
-  own: { titleKey: string; subtitle: [string, string]; route: string };
-}
-
-const JOB_SECTIONS: readonly JobSection[] = [
-  {
-    code: 'ride',
-    titleKey: 'rides',
-    open: {
-      icon: bicycle,
-      titleKey: 'available_rides',
-      subtitle: ['رحلات زبائن في انتظار سائق الآن', 'Courses en attente d’un chauffeur'],
-      route: '/home/rider/rides/available',
-    },
-    own: {
-      titleKey: 'my_rides',
-      subtitle: ['الرحلات المقبولة، الجارية، والمكتملة', 'Courses acceptées, en cours, terminées'],
-      route: '/home/rider/rides',
-    },
-  },
-  {
-    code: 'delivery',
-    titleKey: 'deliveries',
-    open: {
-      icon: cube,
-      titleKey: 'available_deliveries',
-      subtitle: ['طرود ووثائق متاحة للتوصيل الفوري', 'Colis disponibles pour livraison'],
-      route: '/home/rider/deliveries/available',
-    },
-    own: {
-      titleKey: 'my_deliveries',
-      subtitle: ['سجل الطرود المستلمة والمسلّمة', 'Historique des livraisons'],
-      route: '/home/rider/deliveries',
-    },
-  },
-  {
-    code: 'companion',
-    titleKey: 'companion',
-    open: {
-      icon: people,
-      titleKey: 'available_companion',
-      subtitle: ['جلسات مرافقة بالساعة بانتظار سائق', 'Sessions d’accompagnement disponibles'],
-      route: '/home/rider/companion/available',
-    },
-    own: {
-      titleKey: 'my_companion',
-      subtitle: ['سجل جلسات المرافقة والانتظار', 'Historique des sessions'],
-      route: '/home/rider/companion',
-    },
-  },
-];
-
 /** One kind of job: its open orders (lit up with their count) and the rider's own. */
-function RiderJobSection({ home, section: s }: { home: RiderHome; section: JobSection }) {
+function RiderJobSection({ home, kind }: { home: RiderHome; kind: OrderKind<KindOrder> }) {
   const { l } = home;
-  const count = useOpenOrderCount(s.code);
-  const color = serviceColor(s.code);
-  const ownTitle = l.tr(s.own.titleKey);
-  const ownSubtitle = l.pick(...s.own.subtitle);
+  const { section, routes } = kind;
+  const count = useOpenOrderCount(kind);
+  const color = serviceColor(kind.code);
+  const ownTitle = l.tr(section.own.titleKey);
+  const ownSubtitle = l.pick(section.own.subtitle);
   // The own orders' tile does not change with the count: it is not redrawn at every poll tick.
   const ownTile = useMemo(
     () => (
@@ -99,24 +47,24 @@ function RiderJobSection({ home, section: s }: { home: RiderHome; section: JobSe
         subtitle={ownSubtitle}
         availableCount={0}
         pressedScale={0.97}
-        onTap={() => home.open(s.own.route)}
+        onTap={() => home.open(routes.own)}
       />
     ),
-    [color, ownTitle, ownSubtitle, s, home],
+    [color, ownTitle, ownSubtitle, routes, home],
   );
   return (
-    <section className="rider-section" data-testid={`rider-section-${s.code}`}>
-      <SectionHeader title={l.tr(s.titleKey)} color={color} count={count} />
+    <section className="rider-section" data-testid={`rider-section-${kind.code}`}>
+      <SectionHeader title={l.tr(section.titleKey)} color={color} count={count} />
       <div className="rider-section-tiles">
         <ServiceCard
           accentColor={color}
-          icon={s.open.icon}
-          title={l.tr(s.open.titleKey)}
-          subtitle={l.pick(...s.open.subtitle)}
+          icon={section.open.icon}
+          title={l.tr(section.open.titleKey)}
+          subtitle={l.pick(section.open.subtitle)}
           badgeText={count > 0 ? String(count) : null}
           availableCount={count}
           pressedScale={0.97}
-          onTap={() => home.open(s.open.route)}
+          onTap={() => home.open(routes.available)}
         />
         {ownTile}
       </div>
@@ -124,9 +72,9 @@ function RiderJobSection({ home, section: s }: { home: RiderHome; section: JobSe
   );
 }
 
-/** The three kinds of job. */
+/** The kinds of job. */
 export function RiderHomeJobSections({ home }: { home: RiderHome }) {
-  return JOB_SECTIONS.map((s) => <RiderJobSection key={s.code} home={home} section={s} />);
+  return ORDER_KINDS.map((kind) => <RiderJobSection key={kind.code} home={home} kind={kind} />);
 }
 
 /** The profile, the plans, the subscriptions and the support centre. */

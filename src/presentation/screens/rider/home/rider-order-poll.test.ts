@@ -26,17 +26,15 @@ interface Offer {
   answer: (taken: boolean | null) => void;
 }
 const offers: Offer[] = [];
-vi.mock('../../../widgets/rider/incoming-order-sheets', () => {
-  const sheet =
-    (kind: string) =>
-    (_ctx: unknown, { order, onAccept }: { order: { id: number }; onAccept: () => Promise<boolean> }) =>
-      new Promise<boolean | null>((answer) => offers.push({ kind, id: order.id, onAccept, answer }));
-  return {
-    showIncomingRideSheet: sheet('ride'),
-    showIncomingDeliverySheet: sheet('delivery'),
-    showIncomingCompanionSheet: sheet('companion'),
-  };
-});
+const sheet =
+  (kind: string) =>
+  (_ctx: unknown, { order, onAccept }: { order: { id: number }; onAccept: () => Promise<boolean> }) =>
+    new Promise<boolean | null>((answer) => offers.push({ kind, id: order.id, onAccept, answer }));
+vi.mock('../../../widgets/order-kinds/ride-kind-views', () => ({ showIncomingRideSheet: sheet('ride') }));
+vi.mock('../../../widgets/order-kinds/delivery-kind-views', () => ({ showIncomingDeliverySheet: sheet('delivery') }));
+vi.mock('../../../widgets/order-kinds/companion-kind-views', () => ({
+  showIncomingCompanionSheet: sheet('companion'),
+}));
 vi.mock('../../../widgets/subscriptions/accept-blocked-dialog', () => ({
   showAcceptBlockedDialog: vi.fn(async () => false),
 }));

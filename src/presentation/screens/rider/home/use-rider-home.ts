@@ -6,22 +6,17 @@ import { AppColors } from '../../../../core/theme/app-colors';
 import type { SubscriptionStatus } from '../../../../data/models/subscription-status';
 import { Messenger } from '../../../../platform/messenger';
 import { AuthProvider } from '../../../../providers/auth-provider';
-import { AvailableCompanionProvider } from '../../../../providers/available-companion-provider';
-import { AvailableDeliveriesProvider } from '../../../../providers/available-deliveries-provider';
-import { AvailableRidesProvider } from '../../../../providers/available-rides-provider';
-import { CompanionProvider } from '../../../../providers/companion-provider';
-import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
 import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
+import type { OpenOrdersHolder } from '../../../../providers/open-orders-holder';
 import { ReferralProvider } from '../../../../providers/referral-provider';
-import { RiderLocationSender } from '../../../../providers/rider-location-sender';
 import { RiderLocationSharing } from '../../../../providers/rider-location-sharing';
 import { RiderProfileProvider } from '../../../../providers/rider-profile-provider';
-import { RidesProvider } from '../../../../providers/rides-provider';
 import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
 import { useLocale } from '../../../widgets/common/use-locale';
 import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
 import { useViewContext } from '../../../widgets/common/view-context';
-import { positionOf } from './rider-order-poll';
+import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
+import { ORDER_KINDS, senderPosition } from '../../../widgets/order-kinds/order-kinds';
 import { useRiderOrderPoll } from './use-rider-order-poll';
 
 export const DEFAULT_CITY = 'Constantine';
@@ -54,19 +49,14 @@ export interface RiderHome {
   open(route: string): void;
 }
 
-export type OpenOrderKind = 'ride' | 'delivery' | 'companion';
+const openCount = (h: OpenOrdersHolder<KindOrder>) => h.orders.length;
 
 /**
  * How many open orders of the kind are near the rider. Read by the views that show it (the radar and
  * the kind's section) rather than by the whole home, so that a poll tick redraws only those.
  */
-export function useOpenOrderCount(kind: OpenOrderKind): number {
-  const rides = useHolderSelect(AvailableRidesProvider, (h) => (kind === 'ride' ? h.rides.length : 0));
-  const deliveries = useHolderSelect(AvailableDeliveriesProvider, (h) =>
-    kind === 'delivery' ? h.deliveries.length : 0,
-  );
-  const sessions = useHolderSelect(AvailableCompanionProvider, (h) => (kind === 'companion' ? h.sessions.length : 0));
-  return rides + deliveries + sessions;
+export function useOpenOrderCount(kind: OrderKind<KindOrder>): number {
+  return useHolderSelect(kind.open, openCount);
 }
 
 /**
@@ -120,17 +110,13 @@ export function useRiderHome(): RiderHome {
     }
     // Starts (or restarts) the sender while the held profile says online, else stops it.
     RiderLocationSharing.of(tree).homeLoaded();
-    const at = positionOf(tree.get(RiderLocationSender).lastPosition);
+    const at = senderPosition(tree);
     const loads = await Promise.allSettled([
       tree.get(SubscriptionsProvider).loadStatus(),
       tree.get(ReferralProvider).loadInfo(),
-      tree.get(AvailableRidesProvider).load(at),
-      tree.get(AvailableDeliveriesProvider).load(at),
-      tree.get(AvailableCompanionProvider).load(at),
+      ...ORDER_KINDS.map((kind) => tree.get(kind.open).load(at)),
       // The rider's own jobs, so that the poll knows of one in progress from the start.
-      tree.get(RidesProvider).load(),
-      tree.get(DeliveriesProvider).load(),
-      tree.get(CompanionProvider).load(),
+      ...ORDER_KINDS.map((kind) => tree.get(kind.own).load()),
     ]);
     const failed = loads.find((r) => r.status === 'rejected');
     if (failed) throw failed.reason;
