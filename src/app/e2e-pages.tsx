@@ -85,7 +85,9 @@ export function E2eIonicGallery() {
         />
         <IonTextarea label="Textarea" labelPlacement="floating" fill="outline" />
         <IonToggle checked>Toggle</IonToggle>
-        <IonSpinner />
+        <div>
+          <IonSpinner />
+        </div>
         <IonFab slot="fixed" vertical="bottom" horizontal="end">
           <IonButton shape="round" aria-label="add">
             <IonIcon slot="icon-only" icon={add} />
