@@ -1,4 +1,5 @@
 import { execFileSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
@@ -21,9 +22,20 @@ export default defineConfig({
     projects: [
       {
         extends: true,
+        // The Ionic wrappers' runtime hands props and events to the elements only in the browser build
+        // of @lit/react; the Node build it would get here renders bare tags.
+        resolve: {
+          alias: [
+            {
+              find: /^@lit\/react$/,
+              replacement: fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url)),
+            },
+          ],
+        },
         test: {
           name: 'unit',
           environment: 'jsdom',
+          server: { deps: { inline: ['@stencil/react-output-target'] } },
           include: ['src/**/*.test.{ts,tsx}', 'tools/**/*.test.ts', 'scripts/**/*.test.ts'],
           exclude: ['src/**/*.browser.test.{ts,tsx}'],
           setupFiles: ['src/test/setup-unit.ts'],

@@ -247,6 +247,57 @@ test('a file that is not an image shows why, and a deleted photo is asked for ag
   expect(await requestsTo(request, '/api/register')).toHaveLength(0);
 });
 
+test('the file chooser opens within the tap on a source; a sheet closed without a choice picks nothing', async ({
+  page,
+}) => {
+  // Notes, for each file chooser the page asks for, whether a tap of the user was still being handled.
+  await page.addInitScript(() => {
+    const asked: boolean[] = [];
+    const w = window as unknown as { __chooserInTap: boolean[]; __presented: number };
+    w.__chooserInTap = asked;
+    // Taps on a sheet still sliding in are ignored: the outside tap waits for it to settle.
+    w.__presented = 0;
+    document.addEventListener('ionModalDidPresent', () => {
+      w.__presented++;
+    });
+    let inTap = false;
+    document.addEventListener(
+      'click',
+      (e) => {
+        const t = e.target;
+        if (e.isTrusted) inTap = true;
+        else if (t instanceof HTMLInputElement && t.type === 'file') asked.push(inTap);
+      },
+      true,
+    );
+    // The last listener of the tap: past it, the tap is over.
+    window.addEventListener('click', (e) => {
+      if (e.isTrusted) inTap = false;
+    });
+  });
+  const chooserInTap = () => page.evaluate(() => (window as unknown as { __chooserInTap: boolean[] }).__chooserInTap);
+  await openRegister(page, 'ar');
+  const slot = page.getByTestId('document-slot').filter({ hasText: FRONT });
+  const sheet = page.locator('ion-modal.photo-source-sheet');
+  await slot.getByRole('button').first().click();
+  await page.waitForFunction(() => (window as unknown as { __presented: number }).__presented >= 1);
+  // A tap above the sheet closes it with no choice.
+  await page.mouse.click(195, 40);
+  await expect(sheet).toHaveCount(0);
+  await expect(slot).toHaveAttribute('data-filled', 'false');
+  expect(await chooserInTap()).toEqual([]);
+
+  await slot.getByRole('button').first().click();
+  const chooser = page.waitForEvent('filechooser');
+  await sheet.getByRole('button', { name: /التقاط صورة بالكاميرا/ }).click();
+  const opened = await chooser;
+  expect(await opened.element().getAttribute('capture')).toBe('environment');
+  expect(await chooserInTap()).toEqual([true]);
+  await opened.setFiles({ name: 'front.png', mimeType: 'image/png', buffer: pngPhoto(2400, 1500, [40, 150, 110]) });
+  await expect(slot).toHaveAttribute('data-filled', 'true');
+  await expect(sheet).toHaveCount(0);
+});
+
 test('rider inputs and photos stay through role changes', async ({ page }) => {
   await openRegister(page, 'ar');
   await page.getByRole('button', { name: /سائق دراجة/ }).click();

@@ -6,11 +6,14 @@ import { shot, useLanguage } from './support';
 
 // The build marks Ionic's component modules free of side effects and loads each with the screens
 // that import its wrapper (vite.config.ts, src/presentation/ionic); this goes through every Ionic
-// component and overlay hook that src/ imports, in the built bundle.
+// component that the app's shell, screens and widgets import, in the built bundle.
+
+/** The gallery itself: what it imports is there to be checked, not a use by the app. */
+const GALLERY = join('src', 'app', 'e2e-pages.tsx');
 
 /**
- * Names that src/ (tests aside) imports from @ionic/react or from the app's Ionic wrappers
- * (src/presentation/ionic) and that put something on screen.
+ * Names that the app (tests and the gallery aside) imports from @ionic/react or from its Ionic
+ * wrappers (src/presentation/ionic) and that put something on screen.
  */
 function ionicNamesUsed(): string[] {
   const names = new Set<string>();
@@ -20,7 +23,7 @@ function ionicNamesUsed(): string[] {
       // The wrapper folder is skipped: what counts is what the app imports from it.
       if (statSync(path).isDirectory()) {
         if (path !== join('src', 'presentation', 'ionic')) walk(path);
-      } else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry)) {
+      } else if (/\.tsx?$/.test(entry) && !/\.test\.tsx?$/.test(entry) && path !== GALLERY) {
         const text = readFileSync(path, 'utf8');
         const imports =
           /import\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"](?:@ionic\/react|[./]+(?:presentation\/)?ionic\/[\w-]+)['"]/g;
@@ -46,23 +49,38 @@ function ionicNamesUsed(): string[] {
 }
 
 const tagOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
-const OVERLAYS = ['IonModal', 'IonAlert', 'IonToast', 'IonActionSheet', 'IonLoading', 'IonPopover'];
 
 async function openGallery(page: Page) {
   await page.goto('/e2e/ionic');
   await expect(page.locator('.e2e-gallery')).toBeVisible();
 }
-test('every Ionic component the app uses is on the gallery page', async ({ page }) => {
+test('the gallery page holds every Ionic component the app uses, and nothing else', async ({ page }) => {
   await openGallery(page);
   const covered = ((await page.locator('.e2e-gallery').getAttribute('data-covered')) ?? '').split(',');
-  const missing = ionicNamesUsed().filter((n) => !covered.includes(n));
-  expect(missing, 'add these to src/app/e2e-pages.tsx').toEqual([]);
+  const used = ionicNamesUsed();
+  expect(
+    used.filter((n) => !covered.includes(n)),
+    'add these to src/app/e2e-pages.tsx',
+  ).toEqual([]);
+  expect(
+    covered.filter((n) => !used.includes(n)),
+    'no screen or widget uses these: take them off src/app/e2e-pages.tsx',
+  ).toEqual([]);
+  // A wrapper no part of the app imports is dead code.
+  const wrappers = readdirSync(join('src', 'presentation', 'ionic'))
+    .filter((f) => /^(ion|use-ion)-[\w-]+\.tsx?$/.test(f) && !f.endsWith('.d.ts'))
+    .map((f) => f.replace(/\.tsx?$/, '').replace(/(^|-)(\w)/g, (_m, _d, c: string) => c.toUpperCase()))
+    .map((n) => n.replace(/^Use/, 'use'));
+  expect(
+    wrappers.filter((n) => !used.includes(n)),
+    'unused wrappers in src/presentation/ionic',
+  ).toEqual([]);
 });
 
 test('each component is defined and renders in the built bundle', async ({ page }) => {
   await openGallery(page);
   const covered = ((await page.locator('.e2e-gallery').getAttribute('data-covered')) ?? '').split(',');
-  const tags = covered.filter((n) => n.startsWith('Ion') && n !== 'IonPage' && !OVERLAYS.includes(n)).map(tagOf);
+  const tags = covered.filter((n) => n.startsWith('Ion') && n !== 'IonPage').map(tagOf);
   const broken = () =>
     page.evaluate(
       (list) =>
@@ -85,36 +103,6 @@ test('each component is defined and renders in the built bundle', async ({ page 
     )
     .toBe(true);
   await expect(page.locator('ion-input input').first()).toHaveValue('typed');
-});
-
-test('each overlay opens, by its component and by its hook', async ({ page }) => {
-  await openGallery(page);
-  const cases: Array<[string, string, string]> = [
-    ['#open-modal', 'ion-modal', 'Modal body'],
-    ['#open-alert', 'ion-alert', 'Alert'],
-    ['#open-toast', 'ion-toast', 'Toast'],
-    ['#open-sheet', 'ion-action-sheet', 'Sheet'],
-    ['#open-loading', 'ion-loading', 'Loading'],
-    ['#open-popover', 'ion-popover', 'Popover body'],
-    ['#hook-alert', 'ion-alert', 'Hook alert'],
-    ['#hook-toast', 'ion-toast', 'Hook toast'],
-    ['#hook-sheet', 'ion-action-sheet', 'Hook sheet'],
-    ['#hook-loading', 'ion-loading', 'Hook loading'],
-  ];
-  for (const [button, tag, text] of cases) {
-    await page.locator(button).click();
-    const overlay = page.locator(`${tag}.overlay-hidden, ${tag}`).filter({ visible: true }).last();
-    await expect(overlay).toBeVisible();
-    // A toast keeps its message in its shadow root.
-    if (tag === 'ion-toast')
-      await expect.poll(() => overlay.evaluate((t) => t.shadowRoot?.textContent ?? '')).toContain(text);
-    else await expect(overlay).toContainText(text);
-    await overlay.evaluate((o) => (o as HTMLElement & { dismiss(): Promise<boolean> }).dismiss());
-    await expect(page.locator(tag).filter({ visible: true })).toHaveCount(0);
-  }
-  // A select opens its own overlay.
-  await page.locator('ion-select.e2e-select').click();
-  await expect(page.locator('ion-action-sheet').filter({ visible: true })).toContainText('B');
 });
 
 for (const lang of ['ar', 'fr'] as const) {

@@ -39,7 +39,7 @@ test('a language switch keeps the current screen, its state and the stack below 
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
   await expect(field).toHaveValue('kept while switching');
   // The screen below is still there.
-  await page.locator('.e2e-gallery ion-back-button').click();
+  await page.locator('.e2e-gallery .e2e-back').click();
   await expect(page).toHaveURL(/\/login$/);
   // The choice is remembered.
   await page.evaluate(() => window.__zarvoE2e!.setLocale('fr'));

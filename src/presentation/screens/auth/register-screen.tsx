@@ -18,7 +18,6 @@ import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { IonTitle } from '../../ionic/ion-title';
 import { IonToolbar } from '../../ionic/ion-toolbar';
-import { PhotoSourceSheet } from './photo-source-sheet';
 import { ID_TYPES } from './register-documents';
 import { RegisterInput, RegisterSlot } from './register-fields';
 import { RegisterPasswordSection } from './register-password-section';
@@ -160,7 +159,6 @@ export function RegisterScreen() {
             لديك حساب بالفعل؟ تسجيل الدخول
           </IonButton>
         </form>
-        <PhotoSourceSheet request={form.sourceRequest} onClosed={form.sourceSheetClosed} />
       </IonContent>
     </IonPage>
   );

@@ -5,7 +5,7 @@ import { AppColors } from '../../../core/theme/app-colors';
 import type { IdType } from '../../../data/repositories/auth-repository';
 import { NotificationService } from '../../../data/services/notification-service';
 import { Messenger, serverTextOr, type TextDirection } from '../../../platform/messenger';
-import { type PhotoSource, photoPicker } from '../../../platform/photo-picker';
+import { photoPicker } from '../../../platform/photo-picker';
 import { AuthProvider } from '../../../providers/auth-provider';
 import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
@@ -20,7 +20,7 @@ import {
   type RegisterValues,
   validateRegister,
 } from './auth-form-rules';
-import type { PhotoSourceRequest } from './photo-source-sheet';
+import { pickFromChosenSource } from './photo-source-sheet';
 import { ID_TYPES, requiredSlots, SLOTS, type SlotKey, sentSlots } from './register-documents';
 
 const RED_ACCENT = AppColors.redAccent;
@@ -50,9 +50,6 @@ export interface RegisterForm {
   photos: Partial<Record<SlotKey, SlotPhoto>>;
   pickPhoto(key: SlotKey): void;
   removePhoto(key: SlotKey): void;
-  /** The open camera-or-gallery question, if any. */
-  sourceRequest: PhotoSourceRequest | null;
-  sourceSheetClosed(): void;
   /** An account is being created: the buttons wait. */
   busy: boolean;
   submit(): void;
@@ -82,29 +79,15 @@ export function useRegister(): RegisterForm {
   const [idType, setIdType] = useState<IdType>('id_card');
   const [photos, setPhotos] = useState<Partial<Record<SlotKey, SlotPhoto>>>({});
   const [errors, setErrors] = useState<Errors<RegisterField>>({});
-  const [sourceRequest, setSourceRequest] = useState<PhotoSourceRequest | null>(null);
   const rider = role === 'rider';
-
-  const askSource = (title: string, instruction: string) =>
-    new Promise<PhotoSource | null>((resolve) => {
-      let answered = false;
-      setSourceRequest({
-        title,
-        instruction,
-        resolve: (s) => {
-          if (answered) return;
-          answered = true;
-          resolve(s);
-        },
-      });
-    });
 
   const pickPhoto = async (key: SlotKey) => {
     const info = SLOTS[key];
-    const source = await askSource(info.sheetTitle, info.sheetInstruction);
-    if (!source) return;
     try {
-      const photo = await photoPicker().pickImage({ source, quality: PICK_QUALITY, maxWidth: PICK_MAX_WIDTH });
+      const photo = await pickFromChosenSource(
+        { title: info.sheetTitle, instruction: info.sheetInstruction },
+        (source) => photoPicker().pickImage({ source, quality: PICK_QUALITY, maxWidth: PICK_MAX_WIDTH }),
+      );
       if (!photo) return;
       const bytes = await photo.readAsBytes();
       if (!mounted.current) return;
@@ -211,8 +194,6 @@ export function useRegister(): RegisterForm {
     photos,
     pickPhoto: (key) => void pickPhoto(key),
     removePhoto,
-    sourceRequest,
-    sourceSheetClosed: () => setSourceRequest(null),
     busy,
     submit: () => void guard.run(send),
     back: () => AppNavigator.current?.pop(),

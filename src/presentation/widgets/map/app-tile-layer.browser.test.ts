@@ -1,11 +1,10 @@
 import { Map as LeafletMap, point } from 'leaflet';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { appTileLayerOptions, FadingTileLayer } from './app-tile-layer';
+import { appTileLayerOptions, createAppTileLayer } from './app-tile-layer';
 import { baseMapOptions, MapSettings, PickerTiles, RequestMapTiles, TrackingTiles } from './map-settings';
 
 interface Internals {
   _tileZoom: number | undefined;
-  _tiles: Record<string, { el: HTMLElement; current: boolean; loaded?: number; active?: boolean }>;
 }
 
 // Tiles go to the test server's own origin, never out.
@@ -15,13 +14,14 @@ vi.mock('../../../core/config/app-config', async (importOriginal) => {
 });
 
 let map: LeafletMap | null = null;
+const tiles: HTMLElement[] = [];
 
 function mapAt(zoom: number, fadeInMs = 100) {
   const el = document.createElement('div');
   el.style.cssText = 'width: 358px; height: 250px';
   document.body.append(el);
   map = new LeafletMap(el, baseMapOptions()).setView({ lat: 36.6, lng: 0 }, zoom);
-  const layer = new FadingTileLayer(MapSettings.tileUrlTemplate, appTileLayerOptions({ keepBuffer: 2, fadeInMs }));
+  const layer = createAppTileLayer({ keepBuffer: 2, fadeInMs });
   layer.addTo(map);
   return { map, layer, internals: layer as unknown as Internals };
 }
@@ -30,8 +30,17 @@ afterEach(() => {
   map?.getContainer().remove();
   map?.remove();
   map = null;
-  vi.useRealTimers();
+  for (const t of tiles.splice(0)) t.remove();
 });
+
+/** A tile image as the layer reports it loaded. */
+function loadTile(layer: ReturnType<typeof mapAt>['layer']): HTMLImageElement {
+  const tile = document.createElement('img');
+  document.body.append(tile);
+  tiles.push(tile);
+  layer.fire('tileload', { tile, coords: Object.assign(point(0, 0), { z: 15 }) });
+  return tile;
+}
 
 describe('AppTileLayer', () => {
   it('asks for tiles at the base address followed by /z/x/y.png, rows from the top', () => {
@@ -61,21 +70,40 @@ describe('AppTileLayer', () => {
       { keepBuffer: 3, fadeInMs: 60 },
     ]);
     const o = appTileLayerOptions(RequestMapTiles);
-    expect(o).toMatchObject({ keepBuffer: 3, fadeInMs: 60, detectRetina: false, subdomains: [], maxZoom: 19 });
+    expect(o).toMatchObject({ keepBuffer: 3, detectRetina: false, subdomains: [], maxZoom: 19 });
+    expect(createAppTileLayer(RequestMapTiles).options).toMatchObject({ keepBuffer: 3, maxZoom: 19 });
     expect(MapSettings.tileUrlTemplate).not.toContain('{s}');
   });
 
   it.each([
-    { fadeInMs: 100, after: 50, opacity: '0.5' },
-    { fadeInMs: 60, after: 30, opacity: '0.5' },
-    { fadeInMs: 100, after: 100, opacity: '1' },
-  ])('fades a new tile in over $fadeInMs ms (opacity $opacity after $after ms)', ({ fadeInMs, after, opacity }) => {
-    vi.useFakeTimers({ toFake: ['Date'] });
-    vi.setSystemTime(1_000_000);
-    const { layer, internals } = mapAt(15, fadeInMs);
-    const el = document.createElement('img');
-    internals._tiles = { a: { el, current: true, loaded: 1_000_000 - after } };
-    layer._updateOpacity();
-    expect(el.style.opacity).toBe(opacity);
+    { fadeInMs: 100, at: 50, opacity: '0.5' },
+    { fadeInMs: 60, at: 30, opacity: '0.5' },
+    { fadeInMs: 60, at: 15, opacity: '0.25' },
+    { fadeInMs: 100, at: 100, opacity: '1' },
+  ])('fades a loaded tile in over $fadeInMs ms (opacity $opacity at $at ms)', ({ fadeInMs, at, opacity }) => {
+    const { layer } = mapAt(15, fadeInMs);
+    const tile = loadTile(layer);
+    const [fade, ...others] = tile.getAnimations();
+    expect(others).toHaveLength(0);
+    fade!.pause();
+    fade!.currentTime = at;
+    expect(getComputedStyle(tile).opacity).toBe(opacity);
+  });
+
+  it('starts a loaded tile fully transparent, and leaves it opaque once the fade is over', async () => {
+    const { layer } = mapAt(15, 100);
+    const tile = loadTile(layer);
+    const fade = tile.getAnimations()[0]!;
+    fade.pause();
+    expect(getComputedStyle(tile).opacity).toBe('0');
+    fade.finish();
+    await fade.finished;
+    expect(tile.getAnimations()).toHaveLength(0);
+    expect(getComputedStyle(tile).opacity).toBe('1');
+  });
+
+  it("turns Leaflet's own fixed-length fade off, so that only the map's own runs", () => {
+    const { map: m } = mapAt(15);
+    expect(m.options.fadeAnimation).toBe(false);
   });
 });

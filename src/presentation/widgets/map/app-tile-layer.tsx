@@ -1,70 +1,11 @@
 import { createElementObject, createTileLayerComponent, type LayerProps, withPane } from '@react-leaflet/core';
-import { DomUtil, TileLayer, type TileLayerOptions, Util } from 'leaflet';
+import { TileLayer, type TileLayerOptions } from 'leaflet';
 import { MapSettings, type TileBehaviour } from './map-settings';
-
-interface GridTile {
-  el: HTMLElement;
-  current: boolean;
-  loaded?: number;
-  active?: boolean;
-}
-
-/** The parts of Leaflet's grid layer that the fade reads; they are not in its public types. */
-interface GridInternals {
-  _map: unknown;
-  _container: HTMLElement;
-  _tiles: Record<string, GridTile>;
-  _noPrune?: boolean;
-  _fadeFrame: number;
-  _pruneTiles(): void;
-  _onOpaqueTile(tile: GridTile): void;
-}
-
-/**
- * Leaflet's tile layer with the fade-in length as an option: Leaflet itself always fades over 200 ms.
- * The fade is Leaflet's own step, with only the duration changed.
- */
-export class FadingTileLayer extends TileLayer {
-  private readonly fadeInMs: number;
-
-  constructor(url: string, options: TileLayerOptions & { fadeInMs: number }) {
-    const { fadeInMs, ...rest } = options;
-    super(url, rest);
-    this.fadeInMs = fadeInMs;
-  }
-
-  _updateOpacity(): void {
-    const self = this as unknown as GridInternals;
-    if (!self._map) return;
-    DomUtil.setOpacity(self._container, this.options.opacity ?? 1);
-    const now = Date.now();
-    let nextFrame = false;
-    let willPrune = false;
-    for (const key of Object.keys(self._tiles)) {
-      const tile = self._tiles[key]!;
-      if (!tile.current || !tile.loaded) continue;
-      const fade = this.fadeInMs > 0 ? Math.min(1, (now - tile.loaded) / this.fadeInMs) : 1;
-      DomUtil.setOpacity(tile.el, fade);
-      if (fade < 1) {
-        nextFrame = true;
-      } else {
-        if (tile.active) willPrune = true;
-        else self._onOpaqueTile(tile);
-        tile.active = true;
-      }
-    }
-    if (willPrune && !self._noPrune) self._pruneTiles();
-    if (nextFrame) {
-      Util.cancelAnimFrame(self._fadeFrame);
-      self._fadeFrame = Util.requestAnimFrame(this._updateOpacity, this);
-    }
-  }
-}
 
 export type AppTileLayerProps = LayerProps & TileBehaviour;
 
-/** The options of the app's one tile source with a map's own keep buffer and fade-in. */
-export function appTileLayerOptions({ keepBuffer, fadeInMs }: TileBehaviour): TileLayerOptions & { fadeInMs: number } {
+/** The options of the app's one tile source with a map's own keep buffer. */
+export function appTileLayerOptions({ keepBuffer }: Pick<TileBehaviour, 'keepBuffer'>): TileLayerOptions {
   return {
     tileSize: MapSettings.tileSize,
     minZoom: MapSettings.minTileZoom,
@@ -75,20 +16,33 @@ export function appTileLayerOptions({ keepBuffer, fadeInMs }: TileBehaviour): Ti
     tms: false,
     zoomOffset: 0,
     keepBuffer,
-    fadeInMs,
     // The standard image loader; on devices the WebView's agent names the app (Capacitor's appendUserAgent).
     crossOrigin: false,
   };
 }
 
+/**
+ * The app's tile layer with a map's keep buffer and fade-in. Leaflet's own tile fade (a fixed length)
+ * is off on every map (`baseMapOptions`); each tile that has loaded fades in here instead, from fully
+ * transparent, evenly over the map's own length.
+ */
+export function createAppTileLayer(
+  { keepBuffer, fadeInMs }: TileBehaviour,
+  options: Omit<TileLayerOptions, keyof ReturnType<typeof appTileLayerOptions>> = {},
+): TileLayer {
+  const layer = new TileLayer(MapSettings.tileUrlTemplate, { ...options, ...appTileLayerOptions({ keepBuffer }) });
+  if (fadeInMs > 0) {
+    layer.on('tileload', ({ tile }) => {
+      tile.animate([{ opacity: 0 }, { opacity: 1 }], { duration: fadeInMs, easing: 'linear' });
+    });
+  }
+  return layer;
+}
+
 /** The app's raster map tile layer, for every map view. */
-export const AppTileLayer = createTileLayerComponent<FadingTileLayer, AppTileLayerProps>(function createAppTileLayer(
+export const AppTileLayer = createTileLayerComponent<TileLayer, AppTileLayerProps>(function createLayer(
   { keepBuffer, fadeInMs, ...props },
   context,
 ) {
-  const layer = new FadingTileLayer(
-    MapSettings.tileUrlTemplate,
-    withPane({ ...props, ...appTileLayerOptions({ keepBuffer, fadeInMs }) }, context),
-  );
-  return createElementObject(layer, context);
+  return createElementObject(createAppTileLayer({ keepBuffer, fadeInMs }, withPane(props, context)), context);
 });

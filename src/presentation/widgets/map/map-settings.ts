@@ -53,7 +53,8 @@ export function baseMapOptions(): MapOptions {
     attributionControl: false,
     zoomControl: false,
     trackResize: false,
-    fadeAnimation: true,
+    // Tiles fade in by the app's tile layer, over each map's own length.
+    fadeAnimation: false,
     zoomAnimation: true,
     inertia: true,
     worldCopyJump: false,

@@ -29,6 +29,9 @@ beforeEach(async () => {
 });
 
 afterEach(async () => {
+  // jsdom's animation frames run on the faked interval: the elements' pending frame must run before
+  // the clock goes back, or Ionic never renders again.
+  if (vi.isFakeTimers()) vi.runOnlyPendingTimers();
   vi.useRealTimers();
   for (const m of document.querySelectorAll('ion-modal')) await (m as HTMLIonModalElement).dismiss(undefined, 'cancel');
 });
