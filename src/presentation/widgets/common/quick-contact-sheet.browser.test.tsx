@@ -8,7 +8,8 @@ import { Messenger } from '../../../platform/messenger';
 import { setUrlOpener } from '../../../platform/url-opener';
 import type { HolderTree } from '../../../providers/holder-tree';
 import { ContactCard } from './contact-card';
-import { customerMessages, QuickContactSheet, riderMessages } from './quick-contact-sheet';
+import { customerMessages, riderMessages } from './quick-contact-rules';
+import { QuickContactSheet } from './quick-contact-sheet';
 import { frames, pressBack, renderInTree, until, viewsTree } from './views-test-kit';
 
 let opener: FakeUrlOpener;
