@@ -7,7 +7,8 @@ import { FakeLocationPort } from '../../../platform/fakes/location';
 import { type DevicePosition, setLocationPort } from '../../../platform/location';
 import { Messenger } from '../../../platform/messenger';
 import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
-import { GEOCODE_DELAY_MS, LOCATE_TEXTS, LocationPickerMap, TAP_WAIT_MS } from './location-picker-map';
+import { LocationPickerMap } from './location-picker-map';
+import { GEOCODE_DELAY_MS, LOCATE_TEXTS, TAP_WAIT_MS } from './use-location-picker-map';
 
 // Nothing leaves the machine: tiles go to the test server's own origin, and the geocoder is a stand-in
 // whose answers each test releases by hand.
