@@ -1,60 +1,17 @@
 import { IonPage } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import { NotificationService } from '../../../data/services/notification-service';
-import { Messenger, serverTextOr } from '../../../platform/messenger';
-import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
 import { IonButton } from '../../ionic/ion-button';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
-import { useMounted } from '../../widgets/common/use-mounted';
-import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import { ZarvoLogoMark } from '../../widgets/common/zarvo-logo-mark';
-import { type Errors, hasErrors, type LoginField, validateLogin } from './auth-form-rules';
 import { AuthTextField, EyeButton } from './auth-text-field';
+import { useLogin } from './use-login';
 import './auth-screens.css';
 
 /** Signs a customer or a rider in and opens the home of their role. */
 export function LoginScreen() {
-  const auth = useHolderRead(AuthProvider);
-  const busy = useHolderSelect(AuthProvider, (a) => a.busy);
-  const mounted = useMounted();
-  const guard = useSubmitGuard();
-  const [email, setEmail] = useState('');
-  const [password, setPassword] = useState('');
-  const [passwordHidden, setPasswordHidden] = useState(true);
-  const [errors, setErrors] = useState<Errors<LoginField>>({});
-
-  const signIn = async () => {
-    if (auth.busy) return;
-    const found = validateLogin({ email, password });
-    setErrors(found);
-    if (hasErrors(found)) return;
-    let ok: boolean;
-    try {
-      ok = await auth.login(email.trim(), password);
-    } catch {
-      // Not a REST failure (e.g. a reply without a token): busy is already off; nothing to show.
-      return;
-    }
-    if (!mounted.current) return;
-    const user = auth.user;
-    if (!ok || !user) {
-      Messenger.show({
-        ...serverTextOr(auth.errorMessage, 'Login failed', 'ltr'),
-        background: AppColors.error,
-        durationMs: 4000,
-      });
-      return;
-    }
-    void NotificationService.instance.registerDevice().catch(() => {});
-    AppNavigator.current?.replaceAll(user.role === 'rider' ? '/home/rider' : '/home/customer');
-  };
-  const submit = () => guard.run(signIn);
+  const form = useLogin();
 
   return (
     <IonPage>
@@ -70,7 +27,7 @@ export function LoginScreen() {
             noValidate
             onSubmit={(e) => {
               e.preventDefault();
-              void submit();
+              form.submit();
             }}
           >
             <h2>Sign In to Account</h2>
@@ -81,24 +38,24 @@ export function LoginScreen() {
               type="email"
               inputMode="email"
               autocomplete="email"
-              value={email}
-              onChange={setEmail}
-              error={errors.email}
+              value={form.email}
+              onChange={form.setEmail}
+              error={form.errors.email}
             />
             <AuthTextField
               labelDir="ltr"
               label="Password"
               name="password"
-              type={passwordHidden ? 'password' : 'text'}
+              type={form.passwordHidden ? 'password' : 'text'}
               autocomplete="current-password"
-              value={password}
-              onChange={setPassword}
-              error={errors.password}
+              value={form.password}
+              onChange={form.setPassword}
+              error={form.errors.password}
               end={
                 <EyeButton
-                  hidden={passwordHidden}
+                  hidden={form.passwordHidden}
                   showsOpenEyeWhileHidden={false}
-                  onToggle={() => setPasswordHidden((h) => !h)}
+                  onToggle={form.togglePasswordHidden}
                 />
               }
             />
@@ -107,21 +64,16 @@ export function LoginScreen() {
                 fill="clear"
                 size="small"
                 className="auth-link"
-                disabled={busy}
-                onClick={() => AppNavigator.current?.push('/forgot-password')}
+                disabled={form.busy}
+                onClick={form.openForgotPassword}
               >
                 <IonIcon slot="start" icon={keyOutline} aria-hidden="true" />
                 <span dir="ltr">Forgot Password? (نسيان كلمة السر)</span>
               </IonButton>
             </div>
-            <ZarvoButton label="Sign In" expand loading={busy} onPressed={() => void submit()} />
+            <ZarvoButton label="Sign In" expand loading={form.busy} onPressed={form.submit} />
           </form>
-          <IonButton
-            fill="clear"
-            className="auth-link login-register"
-            disabled={busy}
-            onClick={() => AppNavigator.current?.push('/register')}
-          >
+          <IonButton fill="clear" className="auth-link login-register" disabled={form.busy} onClick={form.openRegister}>
             <span dir="ltr">
               Don't have an account? <b>Create Account</b>
             </span>

@@ -3,7 +3,6 @@ import { latinDigits } from '../../../core/format/latin-digits';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { IdType } from '../../../data/repositories/auth-repository';
-import { NotificationService } from '../../../data/services/notification-service';
 import { Messenger, serverTextOr, type TextDirection } from '../../../platform/messenger';
 import { photoPicker } from '../../../platform/photo-picker';
 import { AuthProvider } from '../../../providers/auth-provider';
@@ -20,6 +19,7 @@ import {
   type RegisterValues,
   validateRegister,
 } from './auth-form-rules';
+import { openHomeOf } from './open-home';
 import { pickFromChosenSource } from './photo-source-sheet';
 import { ID_TYPES, requiredSlots, SLOTS, type SlotKey, sentSlots } from './register-documents';
 
@@ -164,7 +164,6 @@ export function useRegister(): RegisterForm {
       red(serverTextOr(auth.errorMessage, 'تعذر إنشاء الحساب، يرجى المحاولة ثانية', 'rtl'));
       return;
     }
-    void NotificationService.instance.registerDevice().catch(() => {});
     if (chosenRole === 'rider') {
       Messenger.show({
         message: 'تم إنشاء الحساب بنجاح! سيتم مراجعة وثائق الدراجة وتفعيل الحساب في أقرب وقت ✅',
@@ -180,7 +179,7 @@ export function useRegister(): RegisterForm {
         durationMs: 4000,
       });
     }
-    AppNavigator.current?.replaceAll(user.role === 'rider' ? '/home/rider' : '/home/customer');
+    openHomeOf(user);
   };
 
   return {

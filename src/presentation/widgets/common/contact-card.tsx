@@ -6,7 +6,8 @@ import { telUrl, urlOpener } from '../../../platform/url-opener';
 import { useHolderTree } from '../../../providers/holder-tree';
 import { IonIcon } from '../../ionic/ion-icon';
 import { DetailCard } from './detail-card';
-import { avatarInitial, QuickContactSheet } from './quick-contact-sheet';
+import { avatarInitial } from './quick-contact-rules';
+import { QuickContactSheet } from './quick-contact-sheet';
 import { useMounted } from './use-mounted';
 import './contact-card.css';
 

@@ -1,7 +1,9 @@
+import { CoreThreeServicesSection } from './customer-home-core-services';
+import { ServiceDirectorySection } from './customer-home-directory';
 import { LiveOrderTrackingCard, useLiveOrder } from './customer-home-live-card';
+import { PopularNearYouSection } from './customer-home-popular';
 import { HeroPromoCarousel } from './customer-home-promo-carousel';
 import { QuickCommuteSection } from './customer-home-quick-commute';
-import { CoreThreeServicesSection, PopularNearYouSection, ServiceDirectorySection } from './customer-home-services';
 import { SearchFilterBar, TopBarHeader } from './customer-home-top-bar';
 import { WhyZarvoCard } from './customer-home-why-zarvo';
 import type { CustomerHome } from './use-customer-home';

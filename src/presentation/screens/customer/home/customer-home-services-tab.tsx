@@ -1,6 +1,7 @@
 import { AppColors } from '../../../../core/theme/app-colors';
 import { handshakeIcon, lorryIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
-import { type OrderActions, type ServiceTile, ServiceTiles } from './customer-home-services';
+import type { OrderActions } from './customer-home-core-services';
+import { type ServiceTile, ServiceTiles } from './customer-home-service-tiles';
 
 /** The three services, each opening its ordering screen; no prices. */
 export function ServicesTab({ orderRide, orderDelivery, orderCompanion }: OrderActions) {

@@ -1,7 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
-import { PinTip } from '../location-picker-map';
 import { MapGlyph } from '../map-glyph';
+import { PinTip } from '../picker-pin';
 import type { DragFlag } from './drag-flag';
 import { LiftAnimation } from './lift-animation';
 import { POINT_LOOKS, type PointKind } from './point-kinds';
