@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { openApp, outletPages, pickDocument, pngPhoto, registerInput, settledShot, shown } from './accounts-support';
 import { expect, test } from './fixtures';
+import { expectBar } from './snack-bars';
 import { DEMO, failNext, requestsTo } from './support';
 
 const FRONT = 'صورة الوثيقة (الوجه الأمامي) *';
@@ -149,7 +150,7 @@ test('a rider is asked for the missing documents one at a time, after the form r
   await page.getByRole('button', { name: /سائق دراجة/ }).click();
   await page.getByRole('button', { name: 'إرسال طلب التسجيل وتوثيق السائق ❯' }).click();
   // An invalid form with no photos shows only the form's message.
-  await expect(page.getByRole('status')).toHaveText('يرجى ملء جميع الحقول المطلوبة بشكل صحيح');
+  await expectBar(page, 'يرجى ملء جميع الحقول المطلوبة بشكل صحيح');
   await expect(page.getByText('نوع الدراجة مطلوب للسائقين')).toBeVisible();
 
   await fillPersonal(page, { name: 'A B', phone: '066123456', email: 'ab@zarvo.test', password: '12345678' });
@@ -219,7 +220,7 @@ test('the success snack bar follows the role chosen on the screen, the home the 
   await fillPersonal(page, { name: 'Odd', phone: '0555000099', email: 'odd@zarvo.test', password: 'password-9' });
   await pickDocument(page, FRONT, 'gallery', photo('front.png', [40, 150, 110]));
   await page.getByRole('button', { name: 'إنشاء الحساب الآن ❯' }).click();
-  await expect(page.getByRole('status')).toHaveText('مرحباً بك في زارفو! تم إنشاء حسابك بنجاح 🎉');
+  await expectBar(page, 'مرحباً بك في زارفو! تم إنشاء حسابك بنجاح 🎉');
   await expect(page).toHaveURL(/\/home\/rider$/);
 });
 
@@ -233,7 +234,7 @@ test('a file that is not an image shows why, and a deleted photo is asked for ag
     .getByRole('button', { name: /اختيار من المعرض/ })
     .click();
   await (await chooser).setFiles({ name: 'notes.png', mimeType: 'image/png', buffer: Buffer.from('not a picture') });
-  await expect(page.getByRole('status')).toHaveText(/^تعذر اختيار الصورة: /);
+  await expectBar(page, /^تعذر اختيار الصورة: /);
   await expect(slot).toHaveAttribute('data-filled', 'false');
 
   await pickDocument(page, FRONT, 'gallery', photo('front.png', [40, 150, 110]));
@@ -241,9 +242,7 @@ test('a file that is not an image shows why, and a deleted photo is asked for ag
   await expect(slot).toHaveAttribute('data-filled', 'false');
   await fillPersonal(page, { name: 'A B', phone: '055512345', email: 'ab@zarvo.test', password: '12345678' });
   await page.getByRole('button', { name: 'إنشاء الحساب الآن ❯' }).click();
-  await expect(page.getByRole('status')).toHaveText(
-    'يرجى رفع صورة وثيقة إثبات الهوية (الوجه الأمامي) للتحقق من أمان الحساب',
-  );
+  await expectBar(page, 'يرجى رفع صورة وثيقة إثبات الهوية (الوجه الأمامي) للتحقق من أمان الحساب');
   expect(await requestsTo(request, '/api/register')).toHaveLength(0);
 });
 

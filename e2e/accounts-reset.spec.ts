@@ -13,6 +13,7 @@ import {
   stepUntilVisible,
 } from './accounts-support';
 import { expect, test } from './fixtures';
+import { expectBar } from './snack-bars';
 import { DEMO, requestsTo } from './support';
 
 /** The direction the field around an input is laid out in, and the one its label reads in. */
@@ -120,7 +121,7 @@ test('step two checks every input before sending, and "Resend code" keeps them',
 
   await screen.getByRole('textbox', { name: '6-digit Reset Code' }).fill('42');
   await screen.getByRole('button', { name: /Resend code/ }).click();
-  await expect(page.getByRole('status')).toHaveText('6-digit reset code sent! Check your email.');
+  await expectBar(page, '6-digit reset code sent! Check your email.');
   expect(await requestsTo(request, '/api/forgot-password')).toHaveLength(2);
   await expect(screen.getByRole('textbox', { name: '6-digit Reset Code' })).toHaveValue('42');
 
@@ -173,10 +174,8 @@ test('while a code request runs, the e-mail cannot be edited and nothing more ca
   await expect(screen.locator('ion-button.zarvo-button')).toHaveClass(/button-disabled/);
   await expect(screen.locator('.zarvo-button-spinner')).toBeVisible();
   await page.clock.runFor(30_000);
-  await expect(page.getByRole('status')).toHaveText(
-    'انتهت مهلة الاتصال بالخادم. يرجى التحقق من جودة الإنترنت وإعادة المحاولة.',
-  );
-  await expect(page.getByRole('status')).toHaveCSS('background-color', RED);
+  const barShown = await expectBar(page, 'انتهت مهلة الاتصال بالخادم. يرجى التحقق من جودة الإنترنت وإعادة المحاولة.');
+  expect(barShown.background).toBe(RED);
   await page.clock.runFor(200);
   await expect(email).toBeEnabled();
   await expect(screen.getByText('Enter your email to receive a 6-digit reset code.')).toBeVisible();

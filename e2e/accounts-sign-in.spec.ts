@@ -13,6 +13,7 @@ import {
   storeSession,
 } from './accounts-support';
 import { expect, test } from './fixtures';
+import { expectBar } from './snack-bars';
 import { DEMO, failNext, requestsTo, resetApi, shot } from './support';
 
 const NO_CONNECTION = 'تعذر الاتصال بالخادم. يرجى التحقق من اتصال الإنترنت والمحاولة مجدداً.';
@@ -114,7 +115,7 @@ test('a lost connection shows the Arabic no-connection text', async ({ page }) =
   await openApp(page, 'fr');
   await page.context().setOffline(true);
   await signInThroughUi(page, DEMO.customer.email, DEMO.customer.password);
-  await expect(page.getByRole('status')).toHaveText(NO_CONNECTION);
+  await expectBar(page, NO_CONNECTION);
   await page.context().setOffline(false);
   await expect(emailInput(page)).toHaveValue(DEMO.customer.email);
 });
@@ -136,7 +137,7 @@ test('a sign-in without answer times out after 30 s, and the buttons stay disabl
   await page.clock.runFor(29_000);
   await expect(page.getByRole('status')).toHaveCount(0);
   await page.clock.runFor(1_500);
-  await expect(page.getByRole('status')).toHaveText(TIMED_OUT);
+  await expectBar(page, TIMED_OUT);
   await expect(page.getByRole('button', { name: /Create Account/ })).toBeEnabled();
 });
 

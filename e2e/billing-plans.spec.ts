@@ -12,6 +12,7 @@ import {
   routeCheckoutToDouble,
 } from './billing-support';
 import { expect, test } from './fixtures';
+import { expectBar } from './snack-bars';
 import { requestsTo } from './support';
 
 const RECEIPT = { name: 'recu-baridimob.png', mimeType: 'image/png', buffer: pngPhoto(900, 1400, [0xf5, 0xf3, 0xef]) };
@@ -21,7 +22,6 @@ const cardButton = (page: Page, planId: number) => card(page, planId).locator('i
 const section = (page: Page, serviceId: number) =>
   page.locator(`[data-testid="plans-section"][data-service-id="${serviceId}"]`);
 const sheet = (page: Page) => page.getByTestId('payment-method-sheet');
-const snack = (page: Page) => page.getByRole('status');
 
 async function subscribeTo(page: Page, planId: number): Promise<void> {
   await cardButton(page, planId).click();
@@ -63,9 +63,7 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await paid.close();
 
       await expect(sheet(page)).toHaveCount(0);
-      await expect(snack(page)).toHaveText(
-        'Chargily payment opened. Once completed, your subscription activates automatically!',
-      );
+      await expectBar(page, 'Chargily payment opened. Once completed, your subscription activates automatically!');
       // Nothing reloads after a checkout: the rider refreshes.
       await expect(cardButton(page, 1)).toHaveText('Subscribe');
       await page.getByTestId('plans-refresh').click();
@@ -98,14 +96,14 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await expectAccessible(page, 'the postal transfer');
 
       await sheet(page).getByRole('button', { name: 'نسخ الرقم' }).click();
-      await expect(snack(page)).toHaveText('تم نسخ رقم الحساب البريدي (RIP) بنجاح!');
+      await expectBar(page, 'تم نسخ رقم الحساب البريدي (RIP) بنجاح!');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('00799999001234567890');
 
       const chooser = page.waitForEvent('filechooser');
       await sheet(page).getByTestId('payment-upload').click();
       await (await chooser).setFiles(RECEIPT);
       await expect(sheet(page)).toHaveCount(0);
-      await expect(snack(page)).toHaveText('تم رفع وصل الدفع بنجاح. سيتم تفعيل حسابك بعد المراجعة.');
+      await expectBar(page, 'تم رفع وصل الدفع بنجاح. سيتم تفعيل حسابك بعد المراجعة.');
       await expect(card(page, 3).locator('.plan-chip')).toHaveText('Under review');
       await expect(cardButton(page, 3)).toHaveText('Under review');
       await expect(cardButton(page, 3)).toHaveAttribute('disabled');

@@ -3,12 +3,12 @@ import { expectAccessible } from './a11y';
 import { settledShot } from './accounts-support';
 import { control, type Lang, openRiderHome, RIDERS, riderSession } from './billing-support';
 import { expect, test } from './fixtures';
+import { expectBar } from './snack-bars';
 import { requestsTo, shot } from './support';
 
 const welcome = (page: Page) => page.getByTestId('trial-welcome-dialog');
 const blocked = (page: Page) => page.getByTestId('accept-blocked-dialog');
 const section = (page: Page) => page.getByTestId('captain-referral-section');
-const snack = (page: Page) => page.getByRole('status');
 
 /** Greets the rider as the rider home does; resolves once the dialog has closed (or at once). */
 function greet(page: Page): Promise<void> {
@@ -151,7 +151,7 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await expectAccessible(page, 'the referral section');
 
       await card.getByTestId('captain-referral-copy').click();
-      await expect(snack(page)).toHaveText('تم نسخ الرمز (KARIM2) بنجاح!');
+      await expectBar(page, 'تم نسخ الرمز (KARIM2) بنجاح!');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('KARIM2');
 
       await card.getByTestId('captain-referral-share').click();
@@ -176,13 +176,13 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
 
       await field.fill('nope99');
       await apply.click();
-      await expect(snack(page)).toHaveText('رمز الإحالة غير صالح.');
+      await expectBar(page, 'رمز الإحالة غير صالح.');
       await expect(field).toHaveValue('nope99');
       await shot(page, `billing-referral-refused-${lang}`);
 
       await field.fill(' karim2 ');
       await apply.click();
-      await expect(snack(page)).toHaveText('تم تفعيل رمز الإحالة بنجاح! شكراً لانضمامك عبر Karim Bouzid.');
+      await expectBar(page, 'تم تفعيل رمز الإحالة بنجاح! شكراً لانضمامك عبر Karim Bouzid.');
       await expect(section(page).getByTestId('referral-joined')).toHaveText('انضممت عبر دعوة من الكابتن: Karim Bouzid');
       await expect(field).toHaveCount(0);
       expect((await requestsTo(request, '/api/rider/apply-referral-code')).map((r) => r.json)).toEqual([

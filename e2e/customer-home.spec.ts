@@ -3,13 +3,13 @@ import { expectAccessible } from './a11y';
 import { settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
 import { tokenOf } from './maps-support';
+import { expectBar } from './snack-bars';
 import { failNext, pullDown, requestsTo, signInByApi, useLanguage } from './support';
 
 type Lang = 'ar' | 'fr';
 const NAVY = 'rgb(27, 42, 74)';
 
 const card = (page: Page) => page.getByTestId('live-order-card');
-const snack = (page: Page) => page.getByRole('status');
 const tabButton = (page: Page, ar: string, fr: string, lang: Lang) =>
   page.getByRole('tab', { name: lang === 'ar' ? ar : fr });
 const homeTab = (page: Page) => page.getByTestId('home-tab-0');
@@ -100,10 +100,11 @@ for (const lang of ['ar', 'fr'] as const) {
       await expectAccessible(page, 'the cancellation sheet over the home');
       await sheet.locator('.zarvo-cancel-confirm').click();
 
-      await expect(snack(page)).toHaveText(
+      const barShown = await expectBar(
+        page,
         lang === 'ar' ? 'تم إلغاء طلب التوصيل بنجاح' : 'Livraison annulée avec succès.',
       );
-      await expect(snack(page)).toHaveCSS('background-color', NAVY);
+      expect(barShown.background).toBe(NAVY);
       const [cancel] = await requestsTo(request, '/api/deliveries/5/cancel');
       expect(cancel!.json).toEqual({ reason });
       // The next open delivery takes the card; all three lists were fetched again.
@@ -116,8 +117,8 @@ for (const lang of ['ar', 'fr'] as const) {
       await page.getByTestId('home-wilaya').click();
       const picker = page.getByTestId('wilaya-picker');
       await picker.locator('.zarvo-wilaya-row[data-code="31"]').click();
-      await expect(snack(page)).toHaveText('تم تحويل نطاق العمل إلى ولاية وهران (Oran) 🇩🇿');
-      await expect(snack(page)).toHaveCSS('background-color', NAVY);
+      const bar2Shown = await expectBar(page, 'تم تحويل نطاق العمل إلى ولاية وهران (Oran) 🇩🇿');
+      expect(bar2Shown.background).toBe(NAVY);
       await expect(page.getByTestId('home-wilaya-line')).toHaveText('31 - Oran (وهران) 🇩🇿');
       await expect(homeTab(page).getByText('Popular in Oran')).toBeVisible();
       expect((await requestsTo(request, '/api/user/city')).map((r) => r.json)).toEqual([{ city: 'Oran' }]);
@@ -126,8 +127,8 @@ for (const lang of ['ar', 'fr'] as const) {
       await tabButton(page, 'حسابي', 'Compte', lang).click();
       await accountTab(page).getByTestId('account-wilaya-chip').click();
       await picker.locator('.zarvo-wilaya-row[data-code="19"]').click();
-      await expect(snack(page)).toHaveText('ApiException(500): Server error');
-      await expect(snack(page)).not.toHaveCSS('background-color', NAVY);
+      const bar3Shown = await expectBar(page, 'ApiException(500): Server error');
+      expect(bar3Shown.background).not.toBe(NAVY);
       await expect(accountTab(page).getByTestId('account-wilaya-chip')).toHaveText('31 - Oran (وهران) 🇩🇿  ✎');
       await settledShot(page, `customer-home-wilaya-refused-${lang}`);
 

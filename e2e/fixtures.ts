@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { startLocalApi } from '../tools/local-api/server';
 import { type CspGuard, expectNoCspViolations, watchCsp } from './csp-guard';
+import { recordSnackBars } from './snack-bars';
 
 export { expect } from '@playwright/test';
 
@@ -21,6 +22,8 @@ interface TestFixtures {
   freshDouble: undefined;
   /** Fails the test at its end when the page broke the content security policy. */
   cspGuard: CspGuard;
+  /** Every snack bar the test's own context shows, for `expectBar`. */
+  snackBars: undefined;
 }
 
 interface WorkerFixtures {
@@ -58,6 +61,13 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const guard = await watchCsp(context);
       await use(guard);
       expectNoCspViolations(guard);
+    },
+    { auto: true },
+  ],
+  snackBars: [
+    async ({ context }, use) => {
+      await recordSnackBars(context);
+      await use(undefined);
     },
     { auto: true },
   ],

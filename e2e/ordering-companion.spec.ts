@@ -16,6 +16,7 @@ import {
   routePaths,
   screenInPlace,
 } from './ordering-support';
+import { expectBar } from './snack-bars';
 import { postsTo, requestsTo } from './support';
 
 let offline: () => void;
@@ -92,7 +93,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await expectAccessible(page, 'the companion summary');
 
     await page.getByTestId('ordering-submit').click();
-    await expect(page.getByRole('status')).toHaveText('تم إرسال طلب المرافقة بنجاح! جاري التوصيل بأقرب مرافق... 🤝');
+    await expectBar(page, 'تم إرسال طلب المرافقة بنجاح! جاري التوصيل بأقرب مرافق... 🤝');
     await expect(page).toHaveURL(/\/home\/customer$/);
     const [order] = await postsTo(request, '/api/companion-sessions');
     expect(Object.keys(order!.json as object)).toEqual([

@@ -5,6 +5,7 @@ import { outletPages, settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
 import { guardOffline } from './maps-support';
 import { front, lookups, openCustomerHome, pressDeviceBack, pushRoute, screenInPlace } from './ordering-support';
+import { expectBar } from './snack-bars';
 import { failNext, postsTo } from './support';
 
 let offline: () => void;
@@ -72,7 +73,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await expectAccessible(page, 'the filled delivery form');
 
     await submit(page).click();
-    await expect(page.getByRole('status')).toHaveText('Delivery created.');
+    await expectBar(page, 'Delivery created.');
     await expect(page).toHaveURL(/\/home\/customer$/);
     const [order] = await deliveries(request);
     expect(order!.bodyText).toBe(
@@ -115,7 +116,7 @@ test('the form checks only when sent: addresses first, then the two points; noth
   await addressInput(page, 1).fill('Hai Essalam');
   await submit(page).click();
   await expect(page.getByText('Required')).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveText('Pick pickup and dropoff on the map.');
+  await expectBar(page, 'Pick pickup and dropoff on the map.');
   expect(await deliveries(request)).toHaveLength(0);
 
   // Nothing of this opening survives into the next.

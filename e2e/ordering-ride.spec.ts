@@ -22,6 +22,7 @@ import {
   routePaths,
   screenInPlace,
 } from './ordering-support';
+import { expectBar } from './snack-bars';
 import { failNext, postsTo, requestsTo } from './support';
 
 let offline: () => void;
@@ -125,7 +126,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await expectAccessible(page, 'the ride summary');
     await page.getByTestId('ordering-submit').click();
 
-    await expect(page.getByRole('status')).toHaveText('تم طلب الرحلة بنجاح! جاري البحث عن أقرب سائق... 🛵');
+    await expectBar(page, 'تم طلب الرحلة بنجاح! جاري البحث عن أقرب سائق... 🛵');
     await expect(page).toHaveURL(/\/home\/customer$/);
     const [order] = await postsTo(request, '/api/rides');
     expect(Object.keys(order!.json as object)).toEqual([
@@ -337,7 +338,7 @@ test.describe('locate-me failures', () => {
     await page.clock.runFor(6990);
     await expect(page.getByRole('status')).toHaveCount(0);
     await page.clock.runFor(20);
-    await expect(page.getByRole('status')).toHaveText('تعذر تحديد موقعك بدقة، تأكد من اتصال الـ GPS');
+    await expectBar(page, 'تعذر تحديد موقعك بدقة، تأكد من اتصال الـ GPS');
     await expect(page.getByTestId('ordering-locating')).toHaveCount(0);
     expect((await locationLog(page)).timeouts).toEqual([7000]);
     await page.clock.runFor(4000);

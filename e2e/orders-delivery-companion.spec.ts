@@ -4,6 +4,7 @@ import { settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
 import { mapSettled } from './maps-support';
 import { type Lang, newOrder, openDetail, riderNearby, riderStep } from './orders-support';
+import { expectBar } from './snack-bars';
 import { requestsTo, shot } from './support';
 
 const snack = (page: Page) => page.getByRole('status');
@@ -90,8 +91,8 @@ test.describe('the delivery detail', () => {
       await sheet(page)
         .getByRole('button', { name: lang === 'ar' ? 'تأكيد الإلغاء' : "Confirmer l'annulation" })
         .click();
-      await expect(snack(page)).toHaveText(c.done);
-      await expect(snack(page)).toHaveCSS('background-color', 'rgb(27, 42, 74)');
+      const barShown = await expectBar(page, c.done);
+      expect(barShown.background).toBe('rgb(27, 42, 74)');
       await expect(chip(page)).toHaveText('cancelled');
       await expect(screen(page).getByTestId('order-pin-card')).toHaveCount(0);
       await expect(screen(page).getByTestId('rider-tracking-section')).toHaveCount(0);
@@ -218,7 +219,7 @@ test.describe('the companion session detail', () => {
       await sheet(page)
         .getByRole('button', { name: lang === 'ar' ? 'تأكيد الإلغاء' : "Confirmer l'annulation" })
         .click();
-      await expect(snack(page)).toHaveText(DONE[lang]);
+      await expectBar(page, DONE[lang]);
       await expect(chip(page)).toHaveText('cancelled');
       await expect(screen(page).getByTestId('order-cancel')).toHaveCount(0);
       const [sent] = await requestsTo(request, '/api/companion-sessions/1/cancel');

@@ -15,6 +15,7 @@ import {
   riderStep,
   shownPage,
 } from './orders-support';
+import { expectBar } from './snack-bars';
 import { failNext, requestsTo, shot } from './support';
 
 const screen = (page: Page) => page.getByTestId('ride-detail-screen');
@@ -118,7 +119,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await settledShot(page, `orders-ride-rating-${lang}`);
     await expectAccessible(page, 'the rating dialog');
     await dialog.getByRole('button', { name: 'Submit' }).click();
-    await expect(snack(page)).toHaveText('Thank you for your rating! ⭐');
+    await expectBar(page, 'Thank you for your rating! ⭐');
     await expect(dialog).toHaveCount(0);
     const [rating] = await requestsTo(request, '/api/ratings');
     expect(rating!.json).toEqual({ rateable_type: 'ride', rateable_id: id, rating: 4, comment: 'Très poli' });
@@ -151,9 +152,9 @@ test('an accepted ride cancelled in French with a reason: the sheet first, then 
   await settledShot(page, 'orders-ride-cancel-sheet-fr');
   await expectAccessible(page, 'the reason sheet of a ride');
   await sheet.getByRole('button', { name: "Confirmer l'annulation" }).click();
-  await expect(snack(page)).toHaveText('Course annulée avec succès.');
-  await expect(snack(page)).toHaveCSS('background-color', 'rgb(27, 42, 74)');
-  await expect(snack(page)).toHaveAttribute('dir', 'ltr');
+  const barShown = await expectBar(page, 'Course annulée avec succès.');
+  expect(barShown.background).toBe('rgb(27, 42, 74)');
+  expect(barShown.dir).toBe('ltr');
   await expect(chip(page)).toHaveText('cancelled');
   await expect(pinCard(page)).toHaveCount(0);
   await expect(tracking(page)).toHaveCount(0);
@@ -176,9 +177,9 @@ test('a refused cancel shows the server text in a plain bar; the ride and its bu
   const sheet = page.getByTestId('cancellation-reason-sheet');
   await sheet.getByRole('button', { name: 'وجدت وسيلة نقل بديلة أخرى' }).click();
   await sheet.getByRole('button', { name: 'تأكيد الإلغاء' }).click();
-  await expect(snack(page)).toHaveText('لا يمكن إلغاء هذا الطلب الآن.');
-  await expect(snack(page)).toHaveAttribute('dir', 'auto');
-  await expect(snack(page)).not.toHaveCSS('background-color', 'rgb(27, 42, 74)');
+  const bar2Shown = await expectBar(page, 'لا يمكن إلغاء هذا الطلب الآن.');
+  expect(bar2Shown.dir).toBe('auto');
+  expect(bar2Shown.background).not.toBe('rgb(27, 42, 74)');
   await expect(chip(page)).toHaveText('pending');
   await expect(cancelButton(page)).toBeEnabled();
   await expect(pinCard(page)).toBeVisible();
@@ -230,7 +231,7 @@ test('a ride opened while another ride is still on the stack shows that ride, an
   const sheet = page.getByTestId('cancellation-reason-sheet');
   await sheet.getByRole('button', { name: 'وجدت وسيلة نقل بديلة أخرى' }).click();
   await sheet.getByRole('button', { name: 'تأكيد الإلغاء' }).click();
-  await expect(snack(page)).toHaveText('تم إلغاء الرحلة بنجاح');
+  await expectBar(page, 'تم إلغاء الرحلة بنجاح');
   await expect(shown.locator('.order-detail-status-row .zarvo-status-chip')).toHaveText('cancelled');
   expect(await requestsTo(request, `/api/rides/${second.id}/cancel`)).toHaveLength(1);
   expect(await requestsTo(request, `/api/rides/${first.id}/cancel`)).toEqual([]);

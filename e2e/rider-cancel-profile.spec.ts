@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
-import { acceptAsRider, check, front, givePosition, openAsRider, snackBar, step } from './rider-jobs-support';
+import { acceptAsRider, check, front, givePosition, openAsRider, step } from './rider-jobs-support';
+import { expectBar } from './snack-bars';
 import { requestsTo } from './support';
 
 const CANCEL = {
@@ -34,7 +35,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await sheet.getByText(t.reason).click();
     await sheet.locator('ion-button', { hasText: t.confirm }).click();
 
-    await expect(snackBar(page)).toHaveText(t.done);
+    await expectBar(page, t.done);
     await expect(page).toHaveURL(/\/home\/rider\/rides$/);
     await expect(front(page).getByTestId('ride-card-2').locator('.zarvo-status-chip')).toHaveText('cancelled');
     await check(page, `rider-cancelled-${lang}`, 'the own rides after a cancel');
@@ -69,7 +70,7 @@ for (const lang of ['ar', 'fr'] as const) {
 
     await field('lat').fill('36.37');
     await step(page, 'rider-profile-save').click();
-    await expect(snackBar(page)).toHaveText('Profile saved.');
+    await expectBar(page, 'Profile saved.');
     const [, saved] = await requestsTo(request, '/api/rider/profile');
     expect(saved!.method).toBe('POST');
     expect(saved!.json).toEqual({
@@ -109,6 +110,6 @@ test("a refused save shows the back end's message in a plain bar and keeps the f
   });
   await profile.getByTestId('rider-profile-bikeType').locator('input').fill('X');
   await step(page, 'rider-profile-save').click();
-  await expect(snackBar(page)).toHaveText('Le type de moto est trop long.');
+  await expectBar(page, 'Le type de moto est trop long.');
   await expect(profile.getByTestId('rider-profile-bikeType').locator('input')).toHaveValue('X');
 });

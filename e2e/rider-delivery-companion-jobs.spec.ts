@@ -1,15 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  check,
-  dialogButton,
-  enterPin,
-  front,
-  givePosition,
-  openAsRider,
-  pushRoute,
-  snackBar,
-  step,
-} from './rider-jobs-support';
+import { check, dialogButton, enterPin, front, givePosition, openAsRider, pushRoute, step } from './rider-jobs-support';
+import { expectBar } from './snack-bars';
 import { requestsTo } from './support';
 
 const ACCEPT = {
@@ -47,7 +38,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(page.getByTestId('rider-confirm-dialog')).toContainText('Mark delivery #2 as picked up?');
     await check(page, `rider-delivery-pickup-confirm-${lang}`, 'the pickup confirmation');
     await dialogButton(page, 'rider-confirm-dialog', 'Mark picked up').click();
-    await expect(snackBar(page)).toHaveText('Delivery picked up.');
+    await expectBar(page, 'Delivery picked up.');
     await expect(detail.getByTestId('rider-pin-hint')).toContainText('التحقق من المستلم (Delivery PIN)');
     await detail.locator('.zarvo-detail-card', { hasText: 'Package & receiver' }).scrollIntoViewIfNeeded();
     await check(page, `rider-delivery-picked-up-${lang}`, 'the picked-up delivery');
@@ -55,7 +46,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await step(page, 'rider-step-deliver').click();
     await expect(page.getByTestId('rider-pin-dialog')).toContainText('تأكيد تسليم الطرد');
     await enterPin(page, '7788', 'تأكيد التسليم');
-    await expect(snackBar(page)).toHaveText('تم تسليم الطرد بنجاح! 📦✅');
+    await expectBar(page, 'تم تسليم الطرد بنجاح! 📦✅');
     await expect(detail.locator('.zarvo-status-chip')).toHaveText('delivered');
     await expect(detail.locator('.rider-job-actions ion-button')).toHaveCount(0);
     await expect(detail.locator('.zarvo-sharing-chip')).toHaveCount(0);
@@ -90,7 +81,7 @@ for (const lang of ['ar', 'fr'] as const) {
 
     await step(page, 'rider-step-wait').click();
     await dialogButton(page, 'rider-confirm-dialog', 'Start waiting').click();
-    await expect(snackBar(page)).toHaveText('Waiting started.');
+    await expectBar(page, 'Waiting started.');
     const counter = detail.getByTestId('companion-waiting-card');
     await expect(counter).toContainText('Free Included');
 
@@ -112,7 +103,7 @@ for (const lang of ['ar', 'fr'] as const) {
     expect(waited.ok()).toBeTruthy();
     await step(page, 'rider-step-return').click();
     await dialogButton(page, 'rider-confirm-dialog', 'Start returning').click();
-    await expect(snackBar(page)).toHaveText('Returning started.');
+    await expectBar(page, 'Returning started.');
     await expect(counter).toHaveCount(0);
     const rows = detail.locator('.zarvo-detail-row');
     await expect(rows).toHaveText([
@@ -129,7 +120,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await dialogButton(page, 'rider-confirm-dialog', 'Complete').click();
     await expect(page.getByTestId('rating-dialog')).toContainText('Customer');
     await page.getByTestId('rating-dialog').locator('ion-button', { hasText: 'Skip' }).click();
-    await expect(snackBar(page)).toHaveText('Companion session completed.');
+    await expectBar(page, 'Companion session completed.');
     await expect(detail.locator('.zarvo-detail-total')).toContainText('460.00 DZD');
     await expect(detail.getByTestId('rider-step-rate')).toBeVisible();
     await check(page, `rider-companion-completed-${lang}`, 'the completed session');

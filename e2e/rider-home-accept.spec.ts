@@ -14,6 +14,7 @@ import {
   stepUntilGone,
   turnOnline,
 } from './rider-home-support';
+import { expectBar, recordSnackBars } from './snack-bars';
 import { failNext, shot } from './support';
 
 const ACCEPT = 'قبول الرحلة (Accepter)';
@@ -94,6 +95,7 @@ test('the double refuses an unverified captain for real: the dialog explains it'
 
 async function riderPage(browser: Browser): Promise<Page> {
   const context = await browser.newContext();
+  await recordSnackBars(context);
   return context.newPage();
 }
 
@@ -117,7 +119,7 @@ test('two captains race for one order: one gets it, the other is told it is gone
 
     await incomingSheet(first).getByRole('button', { name: ACCEPT }).click();
     await stepUntilGone(first, incomingSheet(first));
-    await expect(snackBar(first)).toHaveText('لم يعد هذا الطلب متاحاً، لقد قبله كابتن آخر.');
+    await expectBar(first, 'لم يعد هذا الطلب متاحاً، لقد قبله كابتن آخر.');
     await expect(first).toHaveURL(/\/home\/rider$/);
     await expect(riderHome(first).getByTestId('radar-card')).toHaveAttribute('data-look', 'idle');
     await frames(first, 10);

@@ -18,6 +18,7 @@ import {
   stepUntilGone,
   turnOnline,
 } from './rider-home-support';
+import { expectBar } from './snack-bars';
 import { requestsTo, shot } from './support';
 
 const NEW_ORDERS = '⚡ طلبات جديدة قريبة منك الآن! تحرك واقبلها قبل الآخرين!';
@@ -41,7 +42,7 @@ for (const lang of ['ar', 'fr'] as const) {
     expect(post!.json).toEqual({ lat: AWAY.lat, lng: AWAY.lng });
 
     const id = await offerOrder(page, request, clock, 'ride');
-    await expect(snackBar(page)).toHaveText(NEW_ORDERS);
+    await expectBar(page, NEW_ORDERS);
     // The chime, then the sheet's alert, looping.
     expect([await plays(page), await sound(page)]).toEqual([2, 'looping']);
     const sheet = incomingSheet(page);
@@ -54,7 +55,7 @@ for (const lang of ['ar', 'fr'] as const) {
 
     await sheet.getByRole('button', { name: 'قبول الرحلة (Accepter)' }).click();
     await stepUntilGone(page, incomingSheet(page));
-    await expect(snackBar(page)).toHaveText('تم قبول الرحلة بنجاح! 🛵 (Course acceptée)');
+    await expectBar(page, 'تم قبول الرحلة بنجاح! 🛵 (Course acceptée)');
     await expect(page).toHaveURL(/\/home\/rider\/rides$/);
     const [accept] = await requestsTo(request, `/api/rides/${id}/accept`);
     expect(accept!.json).toEqual({ lat: AWAY.lat, lng: AWAY.lng });
@@ -118,7 +119,7 @@ test('an accept still out when the countdown ends is waited for, and its success
   expect(await sound(page)).toBe('looping');
   release();
   await stepUntilGone(page, incomingSheet(page));
-  await expect(snackBar(page)).toHaveText('تم قبول جلسة المرافقة بنجاح! 🤝 (Session acceptée)');
+  await expectBar(page, 'تم قبول جلسة المرافقة بنجاح! 🤝 (Session acceptée)');
   await expect(page).toHaveURL(/\/home\/rider\/companion$/);
   expect(await sound(page)).toBe('stopped');
 });

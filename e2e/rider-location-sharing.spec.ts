@@ -1,15 +1,7 @@
 import type { APIRequestContext } from '@playwright/test';
 import { expect, test } from './fixtures';
-import {
-  acceptAsRider,
-  dialogButton,
-  enterPin,
-  front,
-  givePosition,
-  openAsRider,
-  snackBar,
-  step,
-} from './rider-jobs-support';
+import { acceptAsRider, dialogButton, enterPin, front, givePosition, openAsRider, step } from './rider-jobs-support';
+import { expectBar } from './snack-bars';
 import { requestsTo } from './support';
 
 const posts = async (request: APIRequestContext) => (await requestsTo(request, '/api/rider/location')).length;
@@ -42,7 +34,7 @@ test("the rider's position is posted at once and every 10 s while the ride is in
   // Started: the cycle starts again with a post at once.
   await step(page, 'rider-step-start').click();
   await enterPin(page, '1357', 'تأكيد وبدء');
-  await expect(snackBar(page)).toHaveText('انطلقت الرحلة بنجاح! 🛵');
+  await expectBar(page, 'انطلقت الرحلة بنجاح! 🛵');
   await expect.poll(() => posts(request)).toBe(4);
   await page.clock.runFor(10_000);
   await expect.poll(() => posts(request)).toBe(5);

@@ -1,15 +1,6 @@
 import { expect, test } from './fixtures';
-import {
-  check,
-  dialogButton,
-  enterPin,
-  front,
-  givePosition,
-  openAsRider,
-  pushRoute,
-  snackBar,
-  step,
-} from './rider-jobs-support';
+import { check, dialogButton, enterPin, front, givePosition, openAsRider, pushRoute, step } from './rider-jobs-support';
+import { expectBar } from './snack-bars';
 import { requestsTo } from './support';
 
 const TEXTS = {
@@ -57,7 +48,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(page.getByTestId('rider-confirm-dialog')).toBeVisible();
     await check(page, `rider-open-ride-confirm-${lang}`, 'the accept confirmation');
     await dialogButton(page, 'rider-confirm-dialog', t.confirm).click();
-    await expect(snackBar(page)).toHaveText(t.accepted);
+    await expectBar(page, t.accepted);
     await expect(page).toHaveURL(/\/home\/rider$/);
     expect((await requestsTo(request, '/api/rides/1/accept')).length).toBe(1);
 
@@ -83,13 +74,13 @@ for (const lang of ['ar', 'fr'] as const) {
     await expect(page.getByTestId('rider-pin-dialog')).toContainText('الرمز يتكون من 4 أرقام');
     await check(page, `rider-ride-pin-rule-${lang}`, 'the PIN dialog with its rule');
     await enterPin(page, '1111', 'تأكيد وبدء');
-    await expect(snackBar(page)).toHaveText('رمز الأمان غير صحيح.');
+    await expectBar(page, 'رمز الأمان غير صحيح.');
     await check(page, `rider-ride-pin-wrong-${lang}`, 'the refused PIN');
     await expect(step(page, 'rider-step-start')).toBeEnabled();
 
     await step(page, 'rider-step-start').click();
     await enterPin(page, '4821', 'تأكيد وبدء');
-    await expect(snackBar(page)).toHaveText('انطلقت الرحلة بنجاح! 🛵');
+    await expectBar(page, 'انطلقت الرحلة بنجاح! 🛵');
     await expect(detail.getByTestId('rider-step-complete')).toBeVisible();
     await expect(detail.getByTestId('rider-pin-hint')).toHaveCount(0);
     expect((await requestsTo(request, '/api/rides/1/start')).map((r) => r.json)).toEqual([
@@ -107,7 +98,7 @@ for (const lang of ['ar', 'fr'] as const) {
     await check(page, `rider-ride-rating-${lang}`, 'the rating dialog');
     await page.getByTestId('rating-dialog').getByRole('button', { name: '4' }).click();
     await page.getByTestId('rating-dialog').locator('ion-button', { hasText: 'Submit' }).click();
-    await expect(snackBar(page)).toHaveText('Thank you for your rating! ⭐');
+    await expectBar(page, 'Thank you for your rating! ⭐');
     await expect(detail.getByTestId('rider-step-rate')).toBeVisible();
     await expect(detail.locator('.zarvo-detail-total')).toContainText('220.00 DZD');
     await check(page, `rider-ride-completed-${lang}`, 'the completed ride');

@@ -2,6 +2,7 @@ import type { APIRequestContext, Locator, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { pngPhoto, settledShot, storeSession } from './accounts-support';
 import { expect, test } from './fixtures';
+import { expectBar } from './snack-bars';
 import { failNext, type LoggedRequest, pullDown, requestsTo, useLanguage } from './support';
 
 type Lang = 'ar' | 'fr';
@@ -12,7 +13,6 @@ const PHOTO = { name: 'screen.png', mimeType: 'image/png', buffer: pngPhoto(1800
 
 const sheet = (page: Page) => page.getByTestId('support-feedback-sheet');
 const chat = (page: Page) => page.getByTestId('support-chat-screen');
-const snack = (page: Page) => page.getByRole('status');
 const cards = (page: Page) => sheet(page).getByTestId('support-ticket-card');
 const composer = (page: Page) => chat(page).getByTestId('support-chat-input');
 const bubbles = (page: Page) => chat(page).getByTestId('support-chat-message');
@@ -100,9 +100,9 @@ for (const lang of ['ar', 'fr'] as const) {
         .click();
       await fillTicket(page, '  الخريطة لا تظهر  ', '  تبقى الشاشة رمادية  ');
       await sheet(page).getByTestId('support-send').click();
-      await expect(snack(page)).toHaveText(SENT);
-      await expect(snack(page)).toHaveCSS('background-color', 'rgb(16, 185, 129)');
-      await expect(snack(page)).toHaveAttribute('dir', 'rtl');
+      const barShown = await expectBar(page, SENT);
+      expect(barShown.background).toBe('rgb(16, 185, 129)');
+      expect(barShown.dir).toBe('rtl');
       await expect(sheet(page).getByRole('tab', { name: 'سجل بلاغاتي (1) 📋' })).toHaveAttribute(
         'aria-selected',
         'true',
@@ -215,9 +215,9 @@ for (const lang of ['ar', 'fr'] as const) {
       await composer(page).fill('رسالة لن تضيع');
       await pickFromGallery(page, chat(page).getByRole('button', { name: 'إرفاق صورة' }));
       await chat(page).getByTestId('support-chat-send').click();
-      await expect(snack(page)).toHaveText('الخادم مشغول');
-      await expect(snack(page)).toHaveCSS('background-color', 'rgb(211, 47, 47)');
-      await expect(snack(page)).toHaveAttribute('dir', 'auto');
+      const bar2Shown = await expectBar(page, 'الخادم مشغول');
+      expect(bar2Shown.background).toBe('rgb(211, 47, 47)');
+      expect(bar2Shown.dir).toBe('auto');
       await expect(composer(page)).toHaveValue('رسالة لن تضيع');
       await expect(chat(page).getByTestId('support-chat-picked')).toBeVisible();
       await expect(bubbles(page)).toHaveCount(5);
@@ -226,8 +226,8 @@ for (const lang of ['ar', 'fr'] as const) {
       const gets = (await requestsTo(request, `/api/support-tickets/${id}`)).length;
       await failNext(request, 'POST', `/api/support-tickets/${id}/messages`, 201, { message: 'ok' });
       await chat(page).getByTestId('support-chat-send').click();
-      await expect(snack(page)).toHaveText('تعذر إرسال الرسالة، يرجى المحاولة ثانية.');
-      await expect(snack(page)).toHaveAttribute('dir', 'rtl');
+      const bar3Shown = await expectBar(page, 'تعذر إرسال الرسالة، يرجى المحاولة ثانية.');
+      expect(bar3Shown.dir).toBe('rtl');
       await expect(composer(page)).toHaveValue('رسالة لن تضيع');
       await expect.poll(async () => (await requestsTo(request, `/api/support-tickets/${id}`)).length).toBe(gets + 1);
       await settledShot(page, `support-chat-${lang}`);
