@@ -186,6 +186,7 @@ test('with the geocoder, the router and the estimate failing, the order goes wit
   await page.route('**/osrm/**', (route) => route.fulfill({ status: 503, body: 'down' }));
   await openCustomerHome(page, request, 'fr');
   await pushRoute(page, '/home/customer/rides/new');
+  await screenInPlace(page, 'request-ride-screen');
   await expect(orderingAddress(page)).toHaveText('36.3650, 6.6147');
   await confirmButton(page).click();
   await expect(orderingAddress(page)).toHaveText('36.3720, 6.6217');
