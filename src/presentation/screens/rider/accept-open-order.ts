@@ -5,8 +5,7 @@ import { Messenger, serverTextOr } from '../../../platform/messenger';
 import type { HolderTree } from '../../../providers/holder-tree';
 import type { Position } from '../../../providers/open-orders-holder';
 import type { ViewContext } from '../../widgets/common/view-context';
-import type { KindOrder, OrderKind } from '../../widgets/order-kinds/order-kind';
-import { senderPosition } from '../../widgets/order-kinds/order-kinds';
+import type { KindOrder, KindViews, OrderKind } from '../../widgets/order-kinds/order-kind';
 import { leaveIfUnauthorized } from '../orders/use-unauthorized-exit';
 
 // With the first refusal.
@@ -19,28 +18,36 @@ export interface AcceptWay {
   position(tree: HolderTree): Position;
   /** A 401 signs out here; the sheet leaves it to the app-wide handling, which ends the home. */
   signsOut: boolean;
+  /** Said when the back end refuses without a word of its own. */
+  refused: TwoLanguages;
   /** Once the order is the rider's: what the rider is told, and where the app goes. */
   taken(kind: OrderKind<KindOrder>, tree: HolderTree): void;
 }
 
-/** From the sheet: the position at the press; once the sheet has closed, the kind's own orders above whatever is in front. */
-export const FROM_SHEET: AcceptWay = {
-  position: senderPosition,
+/**
+ * From the sheet: the position `at` gives at the press (the home hands over its own, so that what
+ * loads with the first offer does not import the kinds' chunks); once the sheet has closed, the
+ * kind's own orders above whatever is in front.
+ */
+export const fromSheet = ({ said }: KindViews<KindOrder>, at: (tree: HolderTree) => Position): AcceptWay => ({
+  position: at,
   signsOut: false,
+  refused: said.refused,
   taken: (kind) => {
-    Messenger.show({ message: kind.said.offerTaken, dir: 'rtl', background: AppColors.brightGreen, durationMs: 4000 });
+    Messenger.show({ message: said.offerTaken, dir: 'rtl', background: AppColors.brightGreen, durationMs: 4000 });
     AppNavigator.current?.push(kind.routes.own);
   },
-};
+});
 
-/** From the list (after its confirmation), saying `said` when taken: back to the screen that opened it. */
-export const fromList = (said: TwoLanguages): AcceptWay => ({
+/** From the list (after its confirmation): back to the screen that opened it. */
+export const fromList = ({ said, openList }: KindViews<KindOrder>): AcceptWay => ({
   position: () => ({}),
   signsOut: true,
+  refused: said.refused,
   taken: (_kind, tree) => {
     const l = tree.get(LocaleProvider);
     Messenger.show({
-      message: l.pick(said),
+      message: l.pick(openList.taken),
       dir: l.dir,
       background: AppColors.brightGreen,
       color: AppColors.navy,
@@ -82,7 +89,7 @@ export async function acceptOpenOrder<T extends KindOrder>(
   // A refusal the dialog cannot explain (another captain was quicker) is still said.
   if (!explained && mounted.current) {
     const l = tree.get(LocaleProvider);
-    Messenger.show(serverTextOr(message, l.pick(kind.said.refused), l.dir));
+    Messenger.show(serverTextOr(message, l.pick(way.refused), l.dir));
   }
   return false;
 }

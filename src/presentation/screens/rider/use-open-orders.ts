@@ -83,7 +83,7 @@ export function useOpenOrders<T extends KindOrder>(kind: OrderKind<T>, views: Ki
       dir: l.dir,
     });
     if (!confirmed || !mounted.current) return;
-    const way = fromList(texts.taken);
+    const way = fromList(views);
     if (await acceptOpenOrder(ctx, kind, order, way)) way.taken(kind, ctx.tree);
   };
 

@@ -36,6 +36,11 @@ export function showIncomingCompanionSheet(ctx: ViewContext, { order, onAccept }
 
 export const COMPANION_VIEWS: KindViews<CompanionSession> = {
   card: (session, onTap) => <CompanionCard session={session} onTap={onTap} />,
+  offer: showIncomingCompanionSheet,
+  said: {
+    offerTaken: 'تم قبول جلسة المرافقة بنجاح! 🤝 (Session acceptée)',
+    refused: { ar: 'تعذر قبول جلسة المرافقة', fr: 'Impossible d’accepter la session.' },
+  },
   openList: {
     testId: 'available-companion',
     title: { ar: 'جلسات المرافقة المتاحة', fr: 'Sessions d’accompagnement disponibles' },

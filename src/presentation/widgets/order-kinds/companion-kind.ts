@@ -29,9 +29,4 @@ export const COMPANION_KIND: OrderKind<CompanionSession> = {
     },
   },
   pill: { icon: people, color: AppColors.companionViolet },
-  said: {
-    offerTaken: 'تم قبول جلسة المرافقة بنجاح! 🤝 (Session acceptée)',
-    refused: { ar: 'تعذر قبول جلسة المرافقة', fr: 'Impossible d’accepter la session.' },
-  },
-  offer: (ctx, offer) => import('./companion-kind-views').then((m) => m.showIncomingCompanionSheet(ctx, offer)),
 };

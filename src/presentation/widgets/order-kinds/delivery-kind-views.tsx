@@ -36,6 +36,11 @@ export function showIncomingDeliverySheet(ctx: ViewContext, { order, onAccept }:
 
 export const DELIVERY_VIEWS: KindViews<Delivery> = {
   card: (delivery, onTap) => <DeliveryCard delivery={delivery} onTap={onTap} />,
+  offer: showIncomingDeliverySheet,
+  said: {
+    offerTaken: 'تم قبول طلب التوصيل بنجاح! 📦 (Livraison acceptée)',
+    refused: { ar: 'تعذر قبول التوصيل', fr: 'Impossible d’accepter la livraison.' },
+  },
   openList: {
     testId: 'available-deliveries',
     title: { ar: 'الطرود المتاحة للشحن', fr: 'Livraisons disponibles' },

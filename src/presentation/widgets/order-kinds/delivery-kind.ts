@@ -29,9 +29,4 @@ export const DELIVERY_KIND: OrderKind<Delivery> = {
     },
   },
   pill: { icon: cube, color: AppColors.deliveryOrange },
-  said: {
-    offerTaken: 'تم قبول طلب التوصيل بنجاح! 📦 (Livraison acceptée)',
-    refused: { ar: 'تعذر قبول التوصيل', fr: 'Impossible d’accepter la livraison.' },
-  },
-  offer: (ctx, offer) => import('./delivery-kind-views').then((m) => m.showIncomingDeliverySheet(ctx, offer)),
 };

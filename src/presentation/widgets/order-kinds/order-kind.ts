@@ -28,8 +28,9 @@ export interface IncomingOffer<T> {
 
 /**
  * What is particular to one kind of order on the rider's side, as the home, its poll and the job
- * screens read it. What only the screens draw (the card, the open list's texts, the incoming sheet)
- * is the kind's views (`<code>-kind-views.tsx`), which the home loads with the first offer.
+ * screens read it: what the home's first frame needs. What only the screens draw and say (the card,
+ * the open list's texts, the incoming sheet, what an accept says) is the kind's views
+ * (`<code>-kind-views.tsx`), which the home loads with the first offer.
  */
 export interface OrderKind<T extends KindOrder> {
   readonly code: OrderKindCode;
@@ -55,10 +56,6 @@ export interface OrderKind<T extends KindOrder> {
   };
   /** Its pill on the home's radar while some are open. */
   readonly pill: { icon: string; color: string };
-  /** What an accept says: taken from a sheet (Arabic with its French), refused. */
-  readonly said: { offerTaken: string; refused: TwoLanguages };
-  /** Offers the order in the kind's incoming sheet (loaded with the first one). */
-  offer(ctx: ViewContext, offer: IncomingOffer<T>): Promise<boolean | null>;
 }
 
 /** A line of the open list's dialogs: a label in both languages, and what the order says after it. */
@@ -68,9 +65,13 @@ export interface KindLine {
   bold?: boolean;
 }
 
-/** What the screens draw of one kind of order. */
+/** What the screens draw of one kind of order, and what they say of it. */
 export interface KindViews<T extends KindOrder> {
   card(order: T, onTap: () => void): ReactNode;
+  /** Offers the order in the kind's incoming sheet (the sheet loads with the first one). */
+  offer(ctx: ViewContext, offer: IncomingOffer<T>): Promise<boolean | null>;
+  /** What an accept says: taken from the sheet (Arabic with its French), refused. */
+  readonly said: { offerTaken: string; refused: TwoLanguages };
   /** The open orders' screen. */
   readonly openList: {
     testId: string;

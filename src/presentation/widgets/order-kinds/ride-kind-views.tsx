@@ -36,6 +36,11 @@ export function showIncomingRideSheet(ctx: ViewContext, { order, onAccept }: Inc
 
 export const RIDE_VIEWS: KindViews<Ride> = {
   card: (ride, onTap) => <RideCard ride={ride} onTap={onTap} />,
+  offer: showIncomingRideSheet,
+  said: {
+    offerTaken: 'تم قبول الرحلة بنجاح! 🛵 (Course acceptée)',
+    refused: { ar: 'تعذر قبول الرحلة', fr: 'Impossible d’accepter la course.' },
+  },
   openList: {
     testId: 'available-rides',
     title: { ar: 'الرحلات المتاحة', fr: 'Courses disponibles' },

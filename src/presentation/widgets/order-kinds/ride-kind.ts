@@ -27,9 +27,4 @@ export const RIDE_KIND: OrderKind<Ride> = {
     },
   },
   pill: { icon: motorbikeIcon, color: AppColors.brightGreen },
-  said: {
-    offerTaken: 'تم قبول الرحلة بنجاح! 🛵 (Course acceptée)',
-    refused: { ar: 'تعذر قبول الرحلة', fr: 'Impossible d’accepter la course.' },
-  },
-  offer: (ctx, offer) => import('./ride-kind-views').then((m) => m.showIncomingRideSheet(ctx, offer)),
 };

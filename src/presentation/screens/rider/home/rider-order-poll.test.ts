@@ -30,11 +30,19 @@ const sheet =
   (kind: string) =>
   (_ctx: unknown, { order, onAccept }: { order: { id: number }; onAccept: () => Promise<boolean> }) =>
     new Promise<boolean | null>((answer) => offers.push({ kind, id: order.id, onAccept, answer }));
-vi.mock('../../../widgets/order-kinds/ride-kind-views', () => ({ showIncomingRideSheet: sheet('ride') }));
-vi.mock('../../../widgets/order-kinds/delivery-kind-views', () => ({ showIncomingDeliverySheet: sheet('delivery') }));
-vi.mock('../../../widgets/order-kinds/companion-kind-views', () => ({
-  showIncomingCompanionSheet: sheet('companion'),
-}));
+// Each kind's views as they are, but for the sheet they offer in.
+vi.mock('../../../widgets/order-kinds/ride-kind-views', async (original) => {
+  const { RIDE_VIEWS } = await original<typeof import('../../../widgets/order-kinds/ride-kind-views')>();
+  return { RIDE_VIEWS: { ...RIDE_VIEWS, offer: sheet('ride') } };
+});
+vi.mock('../../../widgets/order-kinds/delivery-kind-views', async (original) => {
+  const { DELIVERY_VIEWS } = await original<typeof import('../../../widgets/order-kinds/delivery-kind-views')>();
+  return { DELIVERY_VIEWS: { ...DELIVERY_VIEWS, offer: sheet('delivery') } };
+});
+vi.mock('../../../widgets/order-kinds/companion-kind-views', async (original) => {
+  const { COMPANION_VIEWS } = await original<typeof import('../../../widgets/order-kinds/companion-kind-views')>();
+  return { COMPANION_VIEWS: { ...COMPANION_VIEWS, offer: sheet('companion') } };
+});
 vi.mock('../../../widgets/subscriptions/accept-blocked-dialog', () => ({
   showAcceptBlockedDialog: vi.fn(async () => false),
 }));

@@ -7,8 +7,9 @@ import type { ViewContext } from '../../../widgets/common/view-context';
 import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
 import { hasJobInProgress, ORDER_KINDS, senderPosition } from '../../../widgets/order-kinds/order-kinds';
 
-// The accept (with the refusal's dialog) and the sheets load with the first order offered: the home's own chunks stay small.
-const accepting = () => import('../accept-open-order');
+// The kinds' views with their sheets, the accept and the refusal's dialog load with the first order
+// offered, through one import: the home's own chunks stay small.
+const offering = () => import('./rider-order-offer');
 
 export const POLL_PERIOD_MS = 7000;
 export const NEW_ORDERS_TEXT = '⚡ طلبات جديدة قريبة منك الآن! تحرك واقبلها قبل الآخرين!';
@@ -89,15 +90,13 @@ export class RiderOrderPoll {
 
   private async offer(kind: Kind, order: KindOrder): Promise<void> {
     this.alertOpen = true;
-    let taken: boolean | null;
-    let accept: Awaited<ReturnType<typeof accepting>>;
+    let taken: (() => void) | null;
     try {
-      accept = await accepting();
-      const onAccept = () => accept.acceptOpenOrder(this.ctx, kind, order, accept.FROM_SHEET);
-      taken = await kind.offer(this.ctx, { order, onAccept });
+      const { offerInSheet } = await offering();
+      taken = await offerInSheet(this.ctx, kind, order, senderPosition);
     } finally {
       this.alertOpen = false;
     }
-    if (taken === true && this.ctx.mounted.current) accept.FROM_SHEET.taken(kind, this.ctx.tree);
+    if (taken && this.ctx.mounted.current) taken();
   }
 }
