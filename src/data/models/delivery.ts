@@ -6,6 +6,8 @@ import {
   parseDateTime,
   requiredInt,
   tolerantDouble,
+  tolerantLatitude,
+  tolerantLongitude,
   type WallClock,
 } from './json-read';
 import { recordOf } from './record-of';
@@ -43,11 +45,11 @@ export class Delivery extends recordOf<DeliveryFields>() {
     return new Delivery({
       id,
       pickupAddress: optionalText(m, 'pickup_address') ?? '',
-      pickupLat: tolerantDouble(m.pickup_lat) ?? 0,
-      pickupLng: tolerantDouble(m.pickup_lng) ?? 0,
+      pickupLat: tolerantLatitude(m.pickup_lat) ?? 0,
+      pickupLng: tolerantLongitude(m.pickup_lng) ?? 0,
       dropoffAddress: optionalText(m, 'dropoff_address') ?? '',
-      dropoffLat: tolerantDouble(m.dropoff_lat) ?? 0,
-      dropoffLng: tolerantDouble(m.dropoff_lng) ?? 0,
+      dropoffLat: tolerantLatitude(m.dropoff_lat) ?? 0,
+      dropoffLng: tolerantLongitude(m.dropoff_lng) ?? 0,
       packageDescription: optionalText(m, 'package_description'),
       receiverName: optionalText(m, 'receiver_name'),
       receiverPhone: optionalText(m, 'receiver_phone'),

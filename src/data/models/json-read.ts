@@ -1,4 +1,5 @@
 import { FormatException } from '../../core/errors/api-exception';
+import { isLatitude, isLongitude } from '../../core/geo/map-point';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: unknown };
@@ -156,6 +157,18 @@ export function tolerantDouble(v: unknown): number | null {
   if (typeof v !== 'string') return null;
   const t = v.trim();
   return DOUBLE_TEXT.test(t) ? Number(t) : null;
+}
+
+/** A tolerant latitude: out of [-90, 90] (or not finite) it is none, as a missing one. */
+export function tolerantLatitude(v: unknown): number | null {
+  const n = tolerantDouble(v);
+  return n !== null && isLatitude(n) ? n : null;
+}
+
+/** A tolerant longitude: out of [-180, 180] (or not finite) it is none, as a missing one. */
+export function tolerantLongitude(v: unknown): number | null {
+  const n = tolerantDouble(v);
+  return n !== null && isLongitude(n) ? n : null;
 }
 
 /** Tolerant integer: a JSON number truncated toward zero; text spelling an integer; everything else none. */

@@ -6,6 +6,8 @@ import {
   parseDateTime,
   requiredInt,
   tolerantDouble,
+  tolerantLatitude,
+  tolerantLongitude,
   type WallClock,
 } from './json-read';
 import { recordOf } from './record-of';
@@ -48,11 +50,11 @@ export class Ride extends recordOf<RideFields>() {
     return new Ride({
       id,
       pickupAddress: optionalText(m, 'pickup_address') ?? '',
-      pickupLat: tolerantDouble(m.pickup_lat) ?? 0,
-      pickupLng: tolerantDouble(m.pickup_lng) ?? 0,
+      pickupLat: tolerantLatitude(m.pickup_lat) ?? 0,
+      pickupLng: tolerantLongitude(m.pickup_lng) ?? 0,
       dropoffAddress: optionalText(m, 'dropoff_address') ?? '',
-      dropoffLat: tolerantDouble(m.dropoff_lat) ?? 0,
-      dropoffLng: tolerantDouble(m.dropoff_lng) ?? 0,
+      dropoffLat: tolerantLatitude(m.dropoff_lat) ?? 0,
+      dropoffLng: tolerantLongitude(m.dropoff_lng) ?? 0,
       distanceKm: tolerantDouble(m.distance_km),
       estimatedPrice: tolerantDouble(m.estimated_price),
       finalPrice: tolerantDouble(m.final_price),

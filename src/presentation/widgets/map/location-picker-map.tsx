@@ -2,7 +2,7 @@ import type { Map as LeafletMap, LeafletMouseEvent } from 'leaflet';
 import { memo, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { MapContainer } from 'react-leaflet';
 import { AlgeriaWilayas } from '../../../core/constants/algeria-wilayas';
-import type { MapPoint } from '../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../../core/geo/map-point';
 import { AppColors } from '../../../core/theme/app-colors';
 import { GeocodingService } from '../../../data/services/geocoding-service';
 import { locationPort } from '../../../platform/location';
@@ -54,7 +54,7 @@ export const LOCATE_TEXTS = {
 /** The start centre: the given point, else the signed-in user's wilaya, else a fixed point. */
 function useEffectiveCenter(initialCenter: MapPoint | null | undefined): MapPoint {
   const auth = useHolderRead(AuthProvider);
-  if (initialCenter) return initialCenter;
+  if (initialCenter && isOnEarth(initialCenter)) return initialCenter;
   try {
     const c = AlgeriaWilayas.getCoordinates(auth.user?.city ?? null);
     if (Number.isFinite(c.lat) && Number.isFinite(c.lng)) return { lat: c.lat, lng: c.lng };
@@ -134,6 +134,7 @@ export function LocationPickerMap({
   );
 
   const moveCamera = useCallback((m: LeafletMap, center: MapPoint, z: number) => {
+    if (!isOnEarth(center)) return;
     ownMove.current = true;
     try {
       m.setView(center, z, { animate: false });

@@ -1,7 +1,7 @@
 import { type Map as LeafletMap, latLngBounds } from 'leaflet';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { AlgeriaWilayas } from '../../../../core/constants/algeria-wilayas';
-import type { MapPoint } from '../../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../../../core/geo/map-point';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { GeocodingService } from '../../../../data/services/geocoding-service';
 import { RouteService } from '../../../../data/services/route-service';
@@ -201,7 +201,7 @@ export function useOrderingMap<K extends string>({
 
   const moveCamera = useCallback((point: MapPoint, zoom: number) => {
     const m = mapNow.current;
-    if (!m) return;
+    if (!m || !isOnEarth(point)) return;
     ownMove.current = true;
     try {
       m.setView(point, zoom, { animate: false });
@@ -504,10 +504,11 @@ export function useOrderingMap<K extends string>({
       routeFor.current = key;
       update((s) => ({ ...s, routePoints: road }));
       const m = mapNow.current;
-      if (m && fitPoints.length > 0) {
+      const shown = fitPoints.filter(isOnEarth);
+      if (m && shown.length > 0) {
         ownMove.current = true;
         try {
-          m.fitBounds(latLngBounds(fitPoints.map((p) => [p.lat, p.lng] as [number, number])), {
+          m.fitBounds(latLngBounds(shown.map((p) => [p.lat, p.lng] as [number, number])), {
             paddingTopLeft: [45, 80],
             paddingBottomRight: [45, Math.max(bottomPadding, (panel.current?.offsetHeight ?? 0) + PANEL_CLEARANCE_PX)],
             maxZoom: MapSettings.maxFitZoom,
