@@ -82,12 +82,55 @@ export async function loadScreen(ref: ScreenRef): Promise<ComponentType<ScreenPr
   return screenOf(ref, await load());
 }
 
-/** A screen whose code could not be fetched (a web build gone offline): say so and offer a retry. */
+/**
+ * Keeps in sight the pages that take the place of one already shown: the toolkit brings in only the
+ * first page of a route, and leaves a page swapped in later (a recovery page, a retried screen) invisible.
+ */
+function keepSwappedPagesInSight(outlet: Element): MutationObserver {
+  const added = new Set<Element>();
+  const show = () => {
+    for (const page of added) {
+      if (!page.isConnected) added.delete(page);
+      // Only a real change: writing the class again would be a mutation of its own.
+      else if (page.classList.contains('ion-page-invisible')) page.classList.remove('ion-page-invisible');
+    }
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (node instanceof Element && node.classList.contains('ion-page')) added.add(node);
+      }
+    }
+    show();
+  });
+  observer.observe(outlet, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  return observer;
+}
+
+/**
+ * A screen whose code could not be fetched (a web build gone offline), or that broke while drawing:
+ * say so and offer a retry.
+ */
 class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
+  private page: HTMLElement | null = null;
+  private watch: MutationObserver | null = null;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
+  }
+
+  override componentDidUpdate(): void {
+    // From the first failure on, every page this boundary puts in place of another stays in sight.
+    const outlet = this.page?.parentElement;
+    if (this.state.failed && outlet && !this.watch) {
+      this.watch = keepSwappedPagesInSight(outlet);
+      this.page?.classList.remove('ion-page-invisible');
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.watch?.disconnect();
   }
 
   override render() {
@@ -95,9 +138,13 @@ class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: bo
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
     const arabic = document.documentElement.lang !== 'fr';
     return (
-      <IonPage>
+      <IonPage
+        ref={(el: HTMLElement | null) => {
+          if (el) this.page = el;
+        }}
+      >
         <IonContent className="ion-padding ion-text-center">
-          <p>{arabic ? 'تعذر تحميل الصفحة.' : 'Impossible de charger la page.'}</p>
+          <p dir={arabic ? 'rtl' : 'ltr'}>{arabic ? 'تعذر تحميل الصفحة.' : 'Impossible de charger la page.'}</p>
           <IonButton onClick={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}>
             {arabic ? 'إعادة المحاولة' : 'Réessayer'}
           </IonButton>
