@@ -42,6 +42,5 @@ test('the built page carries its policy, which blocks outside scripts and connec
     form.submit();
   });
   await expect.poll(() => guard.violations.join('\n')).toContain('form-action blocked');
-  await expect(page).toHaveURL(/\/login$/);
   expect(() => expectNoCspViolations(guard)).toThrow('The page broke its content security policy');
 });

@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { startLocalApi } from '../tools/local-api/server';
 import { type CspGuard, expectNoCspViolations, watchCsp } from './csp-guard';
+import { expectNoPageErrors, type PageErrorGuard, watchPageErrors } from './page-error-guard';
 
 export { expect } from '@playwright/test';
 
@@ -21,6 +22,8 @@ interface TestFixtures {
   freshDouble: undefined;
   /** Fails the test at its end when the page broke the content security policy. */
   cspGuard: CspGuard;
+  /** Fails the test at its end when a page met an uncaught error or an unhandled rejection. */
+  pageErrorGuard: PageErrorGuard;
 }
 
 interface WorkerFixtures {
@@ -58,6 +61,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
       const guard = await watchCsp(context);
       await use(guard);
       expectNoCspViolations(guard);
+    },
+    { auto: true },
+  ],
+  pageErrorGuard: [
+    async ({ context }, use) => {
+      const guard = await watchPageErrors(context);
+      await use(guard);
+      expectNoPageErrors(guard);
     },
     { auto: true },
   ],
