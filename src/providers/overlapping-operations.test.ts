@@ -255,7 +255,8 @@ describe('two loads out at once: only the newer one applies its outcome', () => 
     await requests.arrived(1);
     await c.load(h as never);
     slow.open();
-    await expect(older).resolves.toBeUndefined();
+    // Nothing thrown, nothing read (a ticket's load answers false).
+    expect(await older).toBeFalsy();
     const held = h as unknown as { errorMessage: string | null; subscriptionRequired?: boolean };
     expect([c.version(h as never), held.errorMessage, held.subscriptionRequired ?? false]).toEqual([2, null, false]);
   });

@@ -70,7 +70,7 @@ describe('SupportProvider.loadTicketDetails', () => {
     await p.loadTicketDetails(9);
     expect(w.seen).toEqual(['Not found']);
     server.use(http.get(`${API}/support-tickets/9`, () => HttpResponse.json({ ticket: { id: 9 } })));
-    await expect(p.loadTicketDetails(9)).resolves.toBeUndefined();
+    await expect(p.loadTicketDetails(9)).resolves.toBe(false);
     expect(w.seen).toEqual(['Not found', 'تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.']);
     expect(p.activeTicket).toBeNull();
   });

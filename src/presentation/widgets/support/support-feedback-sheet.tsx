@@ -77,6 +77,7 @@ export function SupportFeedbackSheetView({ control }: SupportFeedbackSheetViewPr
               <TicketHistory
                 tickets={form.tickets}
                 loading={form.loading}
+                loaded={form.historyLoaded}
                 onReload={form.reload}
                 onOpen={form.openChat}
               />
