@@ -1,4 +1,5 @@
 import { call, chatbubbleEllipses, copyOutline, flash, send } from 'ionicons/icons';
+import { phoneNumber } from '../../../core/format/bidi-text';
 import { clipboardPort } from '../../../platform/clipboard';
 import { Messenger } from '../../../platform/messenger';
 import { smsUrl, telUrl, urlOpener, whatsAppUrl } from '../../../platform/url-opener';
@@ -63,7 +64,7 @@ export function quickContactActions(inputs: QuickContactInputs, control: Pick<Ov
   const showIfOpen = (message: string) => {
     if (control.isOpen) showSnack(message);
   };
-  const trimmed = (inputs.phone ?? '').trim();
+  const trimmed = phoneNumber(inputs.phone) ?? '';
 
   const launch = async (url: string, notOpened: string, failed: string) => {
     try {
@@ -87,7 +88,7 @@ export function quickContactActions(inputs: QuickContactInputs, control: Pick<Ov
     },
     async openWhatsApp(text?: string) {
       const message = text ?? whatsAppGreeting(inputs.isCustomer, inputs.orderId, inputs.orderLabel);
-      const url = whatsAppUrl(inputs.phone, message);
+      const url = whatsAppUrl(trimmed, message);
       if (!url) return showSnack('رقم الهاتف غير متوفر للمحادثة عبر واتساب');
       await launch(url, 'تعذر فتح تطبيق WhatsApp', 'تطبيق WhatsApp غير مثبت أو تعذر تشغيله');
     },
@@ -143,7 +144,8 @@ function QuickContactSheetView({
 }) {
   const actions = quickContactActions(inputs, control);
   const messages = inputs.isCustomer ? customerMessages : riderMessages;
-  const phone = inputs.phone ?? '';
+  // The number as it dials; a phone that is not one number reads as none.
+  const phone = phoneNumber(inputs.phone) ?? '';
 
   const onSelectCannedMessage = async (message: CannedMessage) => {
     const action = await presentOverlay<CannedAction>(tree, {
