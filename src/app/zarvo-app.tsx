@@ -22,6 +22,7 @@ import { IonContent } from '../presentation/ionic/ion-content';
 import { ScreenOpenContext } from '../presentation/navigation/screen-presence';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
 import { OverlayHost } from '../presentation/widgets/common/overlay-host';
+import { closeEveryOverlay } from '../presentation/widgets/common/present-overlay';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useMounted } from '../presentation/widgets/common/use-mounted';
 import { useHolderSelect } from '../providers/holder-tree';
@@ -264,6 +265,7 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
         }),
       replaceAll: (path) => {
         dismissOverlays();
+        closeEveryOverlay();
         // The route being replaced by itself comes back as a fresh screen.
         if (path === here) onFresh();
         ionRouter.navigateRoot(path);

@@ -33,6 +33,18 @@ export interface OverlayOptions<T> {
 
 const RESULT = 'result';
 
+/** What ends each overlay under way, whatever its stage (content mounting, modal made, shown). */
+const liveOverlays = new Set<() => void>();
+
+/**
+ * Ends every overlay presentOverlay has under way: a shown one is dismissed, one still being opened
+ * is taken down before it shows (its caller gets null). For a session that ends: nothing of the
+ * previous screens may stay above the sign-in screen.
+ */
+export function closeEveryOverlay(): void {
+  for (const end of [...liveOverlays]) end();
+}
+
 function OnMounted({ run, children }: { run: () => void; children: ReactNode }) {
   useLayoutEffect(() => run(), [run]);
   return children;
@@ -112,17 +124,36 @@ export async function presentOverlay<T>(
     },
   };
   let unmount = () => {};
+  let takenDown = false;
   const takeDown = () => {
     open = false;
+    liveOverlays.delete(abandon);
+    if (takenDown) return;
+    takenDown = true;
     if (options.closeOnBack) document.removeEventListener('ionBackButton', onBack);
     unmount();
     host.remove();
   };
+  // Ended from outside (closeEveryOverlay): before it shows it is taken down, once shown dismissed.
+  let abandoned = false;
+  let presented = false;
+  let stopWaiting = () => {};
+  function abandon() {
+    abandoned = true;
+    open = false;
+    if (presented) void modal?.dismiss(undefined, 'cancel').catch(() => false);
+    else if (!modal) {
+      takeDown();
+      stopWaiting();
+    }
+  }
+  liveOverlays.add(abandon);
   // A content failure before the modal is shown stops the presenting; after, it closes the overlay.
   const early: unknown[] = [];
   try {
     // The content exists before the modal takes it in (also when called from an effect, unlike flushSync).
     await new Promise<void>((mounted, failed) => {
+      stopWaiting = mounted;
       const onError = (error: unknown) => {
         if (modal) return control.dismiss();
         early.push(error);
@@ -136,13 +167,22 @@ export async function presentOverlay<T>(
         </OverlayBoundary>,
       );
     });
+    if (abandoned) return null;
     modal = await createModal(options, host);
     if (early.length > 0) throw early[0];
+    if (abandoned) {
+      modal.remove();
+      takeDown();
+      return null;
+    }
     if (options.closeOnBack) document.addEventListener('ionBackButton', onBack);
     modal.addEventListener('ionModalWillDismiss', () => {
       open = false;
     });
     await modal.present();
+    presented = true;
+    // Ended while it was being shown: it goes now.
+    if (abandoned) void modal.dismiss(undefined, 'cancel').catch(() => false);
   } catch (e) {
     modal?.remove();
     takeDown();
