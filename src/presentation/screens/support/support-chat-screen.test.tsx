@@ -313,7 +313,8 @@ describe('SupportChatScreen sending', () => {
     typeText('second');
     hold.open();
     await waitFor(() => expect(Messenger.current?.message).toBe('Non'));
-    expect(composer().value).toBe('first\nsecond');
+    // The text comes back with the screen's next render.
+    await waitFor(() => expect(composer().value).toBe('first\nsecond'));
   });
 
   it.each([
