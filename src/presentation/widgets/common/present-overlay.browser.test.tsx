@@ -7,8 +7,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { type HolderTree, HolderTreeProvider, useHolderSelect } from '../../../providers/holder-tree';
+import { closeEveryOverlay } from './live-overlays';
 import { OverlayHost } from './overlay-host';
-import { closeEveryOverlay, type OverlayControl, presentOverlay } from './present-overlay';
+import { type OverlayControl, presentOverlay } from './present-overlay';
 import { until, viewsTree } from './views-test-kit';
 
 afterEach(async () => {

@@ -3,6 +3,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appHolderTree, type HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import { keepLiveOverlay } from './live-overlays';
 import { showInOverlayHost } from './overlay-host';
 import './present-overlay.css';
 
@@ -32,18 +33,6 @@ export interface OverlayOptions<T> {
 }
 
 const RESULT = 'result';
-
-/** What ends each overlay under way, whatever its stage (content mounting, modal made, shown). */
-const liveOverlays = new Set<() => void>();
-
-/**
- * Ends every overlay presentOverlay has under way: a shown one is dismissed, one still being opened
- * is taken down before it shows (its caller gets null). For a session that ends: nothing of the
- * previous screens may stay above the sign-in screen.
- */
-export function closeEveryOverlay(): void {
-  for (const end of [...liveOverlays]) end();
-}
 
 function OnMounted({ run, children }: { run: () => void; children: ReactNode }) {
   useLayoutEffect(() => run(), [run]);
@@ -127,7 +116,7 @@ export async function presentOverlay<T>(
   let takenDown = false;
   const takeDown = () => {
     open = false;
-    liveOverlays.delete(abandon);
+    forget();
     if (takenDown) return;
     takenDown = true;
     if (options.closeOnBack) document.removeEventListener('ionBackButton', onBack);
@@ -147,7 +136,7 @@ export async function presentOverlay<T>(
       stopWaiting();
     }
   }
-  liveOverlays.add(abandon);
+  const forget = keepLiveOverlay(abandon);
   // A content failure before the modal is shown stops the presenting; after, it closes the overlay.
   const early: unknown[] = [];
   try {
