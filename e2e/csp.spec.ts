@@ -14,7 +14,7 @@ test('the built page carries its policy, which blocks outside scripts and connec
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
     "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-      "font-src 'self'; media-src 'self'; connect-src 'self' blob:; object-src 'none'; base-uri 'none'",
+      "font-src 'self'; media-src 'self'; connect-src 'self' blob:; object-src 'none'; base-uri 'none'; form-action 'none'",
   );
   expect(guard.violations).toEqual([]);
 
@@ -33,5 +33,14 @@ test('the built page carries its policy, which blocks outside scripts and connec
     .poll(() => guard.violations.join('\n'))
     .toContain('connect-src blocked https://elsewhere.zarvo.test/collect');
   await expect.poll(() => guard.violations.join('\n')).toContain('script-src-elem blocked inline on');
+
+  await page.evaluate(() => {
+    const form = document.createElement('form');
+    form.method = 'post';
+    form.action = 'https://elsewhere.zarvo.test/collect';
+    document.body.append(form);
+    form.submit();
+  });
+  await expect.poll(() => guard.violations.join('\n')).toContain('form-action blocked');
   expect(() => expectNoCspViolations(guard)).toThrow('The page broke its content security policy');
 });

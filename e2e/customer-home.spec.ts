@@ -232,7 +232,8 @@ for (const lang of ['ar', 'fr'] as const) {
         '/login',
       ]);
       await expect(page.locator('.zarvo-hero-flight')).toHaveCount(0);
-      expect(await requestsTo(request, '/api/logout')).toHaveLength(1);
+      // The back end hears of it after the sign-in screen showed.
+      await expect.poll(async () => (await requestsTo(request, '/api/logout')).length).toBe(1);
       // The sign-in screen took the home's place in the history: back leaves the app.
       await page.goBack();
       await expect(page).not.toHaveURL(/\/home\/customer/);

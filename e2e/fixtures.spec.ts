@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { tokenOf } from './maps-support';
+import { expectNoPageErrors, watchPageErrors } from './page-error-guard';
 import { DEMO, failNext, requestsTo } from './support';
 
 test('a second browser context reaches the same worker double as the first', async ({
@@ -49,5 +50,27 @@ test.describe('every test starts on fresh seeded data', () => {
     const login = await request.post('/api/login', { data: DEMO.customer });
     expect(login.ok()).toBeTruthy();
     expect(((await login.json()) as { user: { city: string } }).user.city).toBe('Constantine');
+  });
+});
+
+test.describe('the page error guard', () => {
+  // These journeys break on purpose to see the guard catch it, so the guard does not fail them.
+  const watched = test.extend({
+    pageErrorGuard: async ({ context }, use) => use(await watchPageErrors(context)),
+  });
+
+  watched('tells an unhandled rejection and an uncaught error', async ({ page, pageErrorGuard: guard }) => {
+    await page.goto('/login');
+    await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
+    expect(guard.errors).toEqual([]);
+    await page.evaluate(() => {
+      void Promise.reject(new TypeError('nobody waits for this'));
+      setTimeout(() => {
+        throw new RangeError('nobody catches this');
+      });
+    });
+    await expect.poll(() => guard.errors.join('\n')).toContain('unhandled rejection TypeError: nobody waits for this');
+    await expect.poll(() => guard.errors.join('\n')).toContain('uncaught RangeError: nobody catches this');
+    expect(() => expectNoPageErrors(guard)).toThrow('The page met errors nobody handled');
   });
 });

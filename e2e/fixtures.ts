@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { test as base } from '@playwright/test';
 import { startLocalApi } from '../tools/local-api/server';
 import { type CspGuard, expectNoCspViolations, watchCsp } from './csp-guard';
+import { expectNoPageErrors, type PageErrorGuard, watchPageErrors } from './page-error-guard';
 import { recordSnackBars } from './snack-bars';
 
 export { expect } from '@playwright/test';
@@ -24,6 +25,8 @@ interface TestFixtures {
   cspGuard: CspGuard;
   /** Every snack bar the test's own context shows, for `expectBar`. */
   snackBars: undefined;
+  /** Fails the test at its end when a page met an uncaught error or an unhandled rejection. */
+  pageErrorGuard: PageErrorGuard;
 }
 
 interface WorkerFixtures {
@@ -68,6 +71,14 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     async ({ context }, use) => {
       await recordSnackBars(context);
       await use(undefined);
+    },
+    { auto: true },
+  ],
+  pageErrorGuard: [
+    async ({ context }, use) => {
+      const guard = await watchPageErrors(context);
+      await use(guard);
+      expectNoPageErrors(guard);
     },
     { auto: true },
   ],

@@ -46,7 +46,11 @@ export async function failNext(
 /** Sets the stored language before the app loads. */
 export async function useLanguage(page: Page, code: 'ar' | 'fr'): Promise<void> {
   await page.addInitScript((c) => {
-    localStorage.setItem('zarvo_zarvo_selected_locale', c);
+    try {
+      localStorage.setItem('zarvo_zarvo_selected_locale', c);
+    } catch {
+      // a page without storage (about:blank) is not the app
+    }
   }, code);
 }
 

@@ -21,6 +21,7 @@ import { IonButton } from '../presentation/ionic/ion-button';
 import { IonContent } from '../presentation/ionic/ion-content';
 import { ScreenOpenContext } from '../presentation/navigation/screen-presence';
 import { devRoutes } from '../presentation/screens/dev/dev-routes';
+import { closeEveryOverlay } from '../presentation/widgets/common/live-overlays';
 import { OverlayHost } from '../presentation/widgets/common/overlay-host';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useMounted } from '../presentation/widgets/common/use-mounted';
@@ -82,26 +83,76 @@ export async function loadScreen(ref: ScreenRef): Promise<ComponentType<ScreenPr
   return screenOf(ref, await load());
 }
 
-/** A screen whose code could not be fetched (a web build gone offline): say so and offer a retry. */
+/**
+ * Keeps in sight the pages that take the place of one already shown: the toolkit brings in only the
+ * first page of a route, and leaves a page swapped in later (a recovery page, a retried screen) invisible.
+ */
+function keepSwappedPagesInSight(outlet: Element): MutationObserver {
+  const added = new Set<Element>();
+  const show = () => {
+    for (const page of added) {
+      if (!page.isConnected) added.delete(page);
+      // Only a real change: writing the class again would be a mutation of its own.
+      else if (page.classList.contains('ion-page-invisible')) page.classList.remove('ion-page-invisible');
+    }
+  };
+  const observer = new MutationObserver((records) => {
+    for (const r of records) {
+      for (const node of r.addedNodes) {
+        if (node instanceof Element && node.classList.contains('ion-page')) added.add(node);
+      }
+    }
+    show();
+  });
+  observer.observe(outlet, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+  return observer;
+}
+
+/**
+ * A screen whose code could not be fetched (a web build gone offline), or that broke while drawing:
+ * say so and offer a retry.
+ */
 class ScreenLoadBoundary extends Component<{ children: ReactNode }, { failed: boolean; attempt: number }> {
   override state = { failed: false, attempt: 0 };
+  private page: HTMLElement | null = null;
+  private watch: MutationObserver | null = null;
 
   static getDerivedStateFromError(): { failed: boolean } {
     return { failed: true };
   }
 
+  override componentDidUpdate(): void {
+    // From the first failure on, every page this boundary puts in place of another stays in sight.
+    const outlet = this.page?.parentElement;
+    if (this.state.failed && outlet && !this.watch) {
+      this.watch = keepSwappedPagesInSight(outlet);
+      this.page?.classList.remove('ion-page-invisible');
+    }
+  }
+
+  override componentWillUnmount(): void {
+    this.watch?.disconnect();
+  }
+
   override render() {
     // A retry mounts the screen afresh, which loads its code again.
     if (!this.state.failed) return <Fragment key={this.state.attempt}>{this.props.children}</Fragment>;
-    return <ScreenLoadFailed onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))} />;
+    return (
+      <ScreenLoadFailed
+        pageRef={(el) => {
+          if (el) this.page = el;
+        }}
+        onRetry={() => this.setState((s) => ({ failed: false, attempt: s.attempt + 1 }))}
+      />
+    );
   }
 }
 
 /** The retry of a screen whose code could not be fetched, in the app's language. */
-function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
+function ScreenLoadFailed({ onRetry, pageRef }: { onRetry: () => void; pageRef: (el: HTMLElement | null) => void }) {
   const arabic = useHolderSelect(LocaleProvider, (l) => l.isArabic);
   return (
-    <IonPage>
+    <IonPage ref={pageRef}>
       <IonContent className="ion-padding ion-text-center">
         <p dir={arabic ? 'rtl' : 'ltr'}>{arabic ? 'تعذر تحميل الصفحة.' : 'Impossible de charger la page.'}</p>
         <IonButton onClick={onRetry}>{arabic ? 'إعادة المحاولة' : 'Réessayer'}</IonButton>
@@ -220,6 +271,7 @@ function NavigatorBinder({ onFresh }: { onFresh: () => void }) {
         }),
       replaceAll: (path) => {
         dismissOverlays();
+        closeEveryOverlay();
         // The route being replaced by itself comes back as a fresh screen.
         if (path === here) onFresh();
         ionRouter.navigateRoot(path);

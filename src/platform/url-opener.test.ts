@@ -19,13 +19,21 @@ describe('phone cleaning', () => {
     ['+33 6 12 34 56 78', '+33612345678', '+33612345678'],
     ['00213 555 12 34 56', '00213555123456', '213555123456'],
     ['0033 6 12 34 56 78', '0033612345678', '+33612345678'],
-    // Hostile texts: nothing but digits and one leading "+" survives.
-    ['0555?body=x', '0555', '213555'],
-    ['*#06#', '06', '2136'],
-    ['0555;ext=1#', '05551', '2135551'],
-    ['0555\n&text=hi', '0555', '213555'],
-    ['++213 555', '+213555', '213555'],
-    ['55+12', '5512', '5512'],
+    ['(0555) 12.34.56', '0555123456', '213555123456'],
+    // A bidi control is not part of a number (the screens show and pass the number without them).
+    ['+213\u202E65 43 21 055', '', ''],
+    ['\u2066+213 555 12 34 56\u2069', '', ''],
+    // Anything that is not one number's own characters holds no number at all.
+    ['javascript:alert(1)//+213550000000', '', ''],
+    ['<script>alert(1)</script>', '', ''],
+    ['0555?body=x', '', ''],
+    ['*#06#', '', ''],
+    ['0555;ext=1#', '', ''],
+    ['0555\n&text=hi', '', ''],
+    ['0555 12\n34', '', ''],
+    ['++213 555', '', ''],
+    ['55+12', '', ''],
+    ['0555 / 0666', '', ''],
     ['+', '', ''],
     ['abc', '', ''],
     ['   ', '', ''],
@@ -38,7 +46,10 @@ describe('phone cleaning', () => {
 
   it('builds links only from the cleaned number and encodes bodies', () => {
     expect(telUrl(' 0555 12 34 56 ')).toBe('tel:0555123456');
-    expect(telUrl('0555?body=x')).toBe('tel:0555');
+    expect(telUrl('0555?body=x')).toBeNull();
+    expect(telUrl('javascript:alert(1)//+213550000000')).toBeNull();
+    expect(smsUrl('<script>alert(1)</script>', 'x')).toBeNull();
+    expect(whatsAppUrl('javascript:alert(1)//+213550000000', 'x')).toBeNull();
     expect(telUrl('*#')).toBeNull();
     expect(smsUrl('0555 12', 'راني & ?x=1#')).toBe(`sms:055512?body=${encodeURIComponent('راني & ?x=1#')}`);
     expect(smsUrl('', 'x')).toBeNull();

@@ -63,13 +63,19 @@ export function setUrlOpener(opener: UrlOpener | null): void {
   current = opener;
 }
 
+/** What one phone number is written with: digits, blanks, ".", "-", brackets, and "+" first. */
+const ONE_NUMBER = /^\+?[0-9 .()-]*[0-9][0-9 .()-]*$/;
+
 /**
  * The number as it may reach a tel: or sms: link: digits only, with one "+" kept when the number
- * starts with one. Anything else (blanks, "?", "#", "*", ";", letters) is dropped, so nothing in the
- * text can change what the link does. An empty result means there is no number.
+ * starts with one. A text that is more than one number (letters, "?", "#", "*", ";", a second "+",
+ * markup, a bidi control: callers show and pass the number without them) holds none, so nothing in
+ * it can change what the link does. An empty result means there is no number.
  */
 export function dialableNumber(phone: string | null | undefined): string {
-  const kept = (phone ?? '').replace(/[^0-9+]/g, '');
+  const text = (phone ?? '').trim();
+  if (!ONE_NUMBER.test(text)) return '';
+  const kept = text.replace(/[^0-9+]/g, '');
   const digits = kept.replace(/\+/g, '');
   if (digits === '') return '';
   return kept.startsWith('+') ? `+${digits}` : digits;

@@ -2,6 +2,7 @@ import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { SessionEvents } from '../core/state/session-events';
 import type { RegistrationValues } from '../data/repositories/auth-repository';
+import { ApiClient } from '../data/services/api-client';
 import { MemoryStore } from '../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../platform/key-value-store';
 import { setLocalFileReader } from '../platform/local-file';
@@ -302,32 +303,100 @@ describe('logout', () => {
     return auth;
   }
 
-  it('posts /logout with the token, then clears everything and resets the per-user holders', async () => {
-    let authorization: string | null = null;
+  it('clears everything and resets the per-user holders, then posts /logout with the old token', async () => {
+    const heard: { authorization: string | null; stored: number }[] = [];
     server.use(
       http.post(`${API}/logout`, ({ request }) => {
-        authorization = request.headers.get('authorization');
+        heard.push({ authorization: request.headers.get('authorization'), stored: store.data.size });
         return HttpResponse.json({});
       }),
     );
     const auth = await signedIn();
     const seen = watch(auth);
     await auth.logout();
-    expect(authorization).toBe('Bearer tok-1');
     expect(auth.status).toBe(AuthStatus.unauthenticated);
     expect(auth.user).toBeNull();
     expect(store.data.size).toBe(0);
     expect(seen.busyTrail).toEqual([true, false]);
     expect(seen.events).toEqual(['signedOut']);
+    await vi.waitFor(() => expect(heard).toEqual([{ authorization: 'Bearer tok-1', stored: 0 }]));
   });
 
-  it('ends signed out even without a network', async () => {
-    server.use(http.post(`${API}/logout`, () => HttpResponse.error()));
+  it.each<[string, () => Response | Promise<Response>, boolean]>([
+    ['no network', () => HttpResponse.error(), true],
+    ['a 500', () => HttpResponse.json({ message: 'down' }, { status: 500 }), true],
+    ['a 401', () => HttpResponse.json({ message: 'Unauthenticated.' }, { status: 401 }), true],
+    ['no answer at all', () => new Promise<Response>(() => {}), false],
+  ])('ends signed out at once whatever /logout meets (%s), and nothing follows', async (_, reply, settles) => {
+    let open = () => {};
+    const gate = new Promise<void>((r) => {
+      open = r;
+    });
+    server.use(
+      http.post(`${API}/logout`, async () => {
+        await gate;
+        return reply();
+      }),
+    );
+    const post = vi.spyOn(ApiClient.prototype, 'post');
+    const refused = vi.fn();
+    ApiClient.onUnauthorized = refused;
+    onTestFinished(() => {
+      ApiClient.onUnauthorized = null;
+      post.mockRestore();
+    });
     const auth = await signedIn();
+    const seen = watch(auth);
     await auth.logout();
     expect(auth.status).toBe(AuthStatus.unauthenticated);
     expect(auth.user).toBeNull();
     expect(auth.busy).toBe(false);
+    expect(store.data.size).toBe(0);
+    expect(seen.events).toEqual(['signedOut']);
+
+    // The next account signs in before the back end answers: its session stays.
+    store.data.set('auth_token', 'tok-2');
+    open();
+    expect(post).toHaveBeenCalledTimes(1);
+    if (settles) await expect(post.mock.results[0]!.value).rejects.toBeDefined();
+    expect(refused).not.toHaveBeenCalled();
+    expect(store.data.get('auth_token')).toBe('tok-2');
+    expect(seen.events).toEqual(['signedOut']);
+  });
+
+  it('gives the back end 5 s to hear of it', async () => {
+    vi.useFakeTimers();
+    onTestFinished(() => {
+      vi.useRealTimers();
+    });
+    let aborted = false;
+    server.use(
+      http.post(
+        `${API}/logout`,
+        ({ request }) =>
+          new Promise<Response>(() => {
+            request.signal.addEventListener('abort', () => {
+              aborted = true;
+            });
+          }),
+      ),
+    );
+    const auth = await signedIn();
+    await auth.logout();
+    expect(auth.status).toBe(AuthStatus.unauthenticated);
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(aborted).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(aborted).toBe(true);
+  });
+
+  it('posts nothing when no token was stored', async () => {
+    const post = vi.spyOn(ApiClient.prototype, 'post');
+    onTestFinished(() => post.mockRestore());
+    store.data.set('auth_user_json', JSON.stringify(USER));
+    const auth = new AuthProvider();
+    await auth.logout();
+    expect(post).not.toHaveBeenCalled();
     expect(store.data.size).toBe(0);
   });
 

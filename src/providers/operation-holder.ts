@@ -1,4 +1,4 @@
-import { ApiException } from '../core/errors/api-exception';
+import { ApiException, FormatException, unreadableReply } from '../core/errors/api-exception';
 import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 
 /** One operation under way: the flag it holds up, and whether its outcome still counts. */
@@ -21,7 +21,7 @@ export interface Operation<F extends string, R, T> {
   call: () => Promise<R>;
   /** The change of a success and its result; when it waits, the outcome is checked again after. */
   apply: (reply: R) => T | Promise<T>;
-  /** The change of a REST failure and its result. */
+  /** The change of a REST failure, or of a reply that could not be read, and its result. */
   failed: (e: ApiException) => T;
   /** When given, any other failure ends here as well instead of reaching the caller. */
   otherFailure?: (e: unknown) => T;
@@ -57,8 +57,10 @@ export abstract class OperationBase<F extends string> extends ChangeNotifier imp
 
   /**
    * Runs one operation: its flag up and notify; call; apply a success or record a REST failure;
-   * flag down and notify; return the result. A failure of another kind is passed on after the flag
-   * went down (and was notified), unless `otherFailure` takes it. A dropped outcome gives null.
+   * flag down and notify; return the result. Without `otherFailure`, a reply that could not be read
+   * counts as a REST failure (`unreadableReply`), so the screen shows it as a refusal. A failure of another kind is
+   * passed on after the flag went down (and was notified), unless `otherFailure` takes it. A dropped
+   * outcome gives null.
    */
   protected async run<R, T>(op: Operation<F, R, T>): Promise<T | null> {
     if (op.latest !== undefined) this.drop(op.latest);
@@ -74,7 +76,8 @@ export abstract class OperationBase<F extends string> extends ChangeNotifier imp
       if (!run.live) return null;
       result = await op.apply(reply);
       if (!run.live) return null;
-    } catch (e) {
+    } catch (caught) {
+      const e = caught instanceof FormatException && !op.otherFailure ? unreadableReply(caught) : caught;
       if (!run.live) {
         if (e instanceof ApiException || op.otherFailure) return null;
         throw e;

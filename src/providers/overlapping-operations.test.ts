@@ -255,12 +255,13 @@ describe('two loads out at once: only the newer one applies its outcome', () => 
     await requests.arrived(1);
     await c.load(h as never);
     slow.open();
-    await expect(older).resolves.toBeUndefined();
+    // Nothing thrown, nothing read (a ticket's load answers false).
+    expect(await older).toBeFalsy();
     const held = h as unknown as { errorMessage: string | null; subscriptionRequired?: boolean };
     expect([c.version(h as never), held.errorMessage, held.subscriptionRequired ?? false]).toEqual([2, null, false]);
   });
 
-  it('a reply that fails its read is dropped for the holder and still reaches the caller', async () => {
+  it('a reply that fails its read, taken over meanwhile, is dropped with its message', async () => {
     const p = new RidesProvider();
     const slow = gate();
     const requests = inTurn(
@@ -273,7 +274,7 @@ describe('two loads out at once: only the newer one applies its outcome', () => 
     await requests.arrived(1);
     await p.load();
     slow.open();
-    await expect(older).rejects.toThrow();
+    await expect(older).resolves.toBeUndefined();
     expect([p.rides.map((r) => r.id), p.busy, p.errorMessage]).toEqual([[2], false, null]);
   });
 });

@@ -1,6 +1,5 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { FormatException } from '../core/errors/api-exception';
 import { MemoryStore } from '../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../platform/key-value-store';
 import { API, server } from '../test/msw';
@@ -96,10 +95,11 @@ describe('RideFareProvider', () => {
     expect(p.loading).toBe(false);
   });
 
-  it('passes a format failure on with loading off', async () => {
+  it('takes a reply that fails its read as a failure: no estimate, loading off, nothing thrown', async () => {
     const p = new RideFareProvider();
     server.use(http.post(`${API}/rides/estimate`, () => HttpResponse.json({ estimate: { currency: 5 } })));
-    await expect(p.estimate(trip(36.1))).rejects.toBeInstanceOf(FormatException);
+    await expect(p.estimate(trip(36.1))).resolves.toBeUndefined();
+    expect(p.fareEstimate).toBeNull();
     expect(p.loading).toBe(false);
   });
 });

@@ -1,6 +1,5 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FormatException } from '../core/errors/api-exception';
 import { MemoryStore } from '../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../platform/key-value-store';
 import { API, server } from '../test/msw';
@@ -45,13 +44,15 @@ describe('RiderProfileProvider', () => {
     expect(p.unauthorized).toBe(false);
   });
 
-  it('save takes the returned profile; a reply without "profile" reaches the caller', async () => {
+  it('save takes the returned profile; a reply without "profile" answers the unreadable-reply text', async () => {
     const p = await loaded();
     server.use(http.post(`${API}/rider/profile`, () => HttpResponse.json(profile(true)), { once: true }));
     expect(await p.save({ bikeType: 'scooter' })).toBeNull();
     expect(p.profile?.isOnline).toBe(true);
     server.use(http.post(`${API}/rider/profile`, () => HttpResponse.json({ message: 'saved' })));
-    await expect(p.save({})).rejects.toBeInstanceOf(FormatException);
+    expect(await p.save({})).toBe('تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.');
+    expect(p.errorMessage).toBe('تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.');
+    expect(p.profile?.isOnline).toBe(true);
     expect(p.busy).toBe(false);
   });
 });

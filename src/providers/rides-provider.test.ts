@@ -1,6 +1,5 @@
 import { HttpResponse, http } from 'msw';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { FormatException } from '../core/errors/api-exception';
 import { Ride } from '../data/models/ride';
 import { MemoryStore } from '../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../platform/key-value-store';
@@ -78,14 +77,35 @@ describe('the operation pattern (through RidesProvider)', () => {
     expect(p.consumeUnauthorized()).toBe(false);
   });
 
-  it('passes a non-REST failure on with busy off, no message and the list untouched', async () => {
-    const before = p.rides;
-    const seen = watch(p);
+  it.each<[string, () => Promise<unknown>, unknown]>([
+    ['an action', () => p.complete(1), 'تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.'],
+    ['a refresh', () => p.refreshOne(1), null],
+    ['a load', () => p.load(), undefined],
+  ])(
+    'takes a reply that fails its read on %s as a failure: its text, busy off, the list untouched',
+    async (_, call, result) => {
+      const before = p.rides;
+      const seen = watch(p);
+      server.use(
+        http.post(`${API}/rides/1/complete`, () => HttpResponse.json({ message: 'ok' })),
+        http.get(`${API}/rides/1`, () => HttpResponse.json({ ride: { id: 'one' } })),
+        http.get(`${API}/rides`, () => HttpResponse.json({ rides: [{ id: 1, customer_id: 'x' }] })),
+      );
+      await expect(call()).resolves.toBe(result);
+      expect(seen.map((s) => s.busy)).toEqual([true, false]);
+      expect(p.errorMessage).toBe('تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.');
+      expect(p.rides).toBe(before);
+    },
+  );
+
+  it('still passes on a failure that is neither a refusal nor a bad reply', async () => {
     server.use(http.post(`${API}/rides/1/complete`, () => HttpResponse.json({ message: 'ok' })));
-    await expect(p.complete(1)).rejects.toBeInstanceOf(FormatException);
-    expect(seen.map((s) => s.busy)).toEqual([true, false]);
+    const bug = new TypeError('a fault of the app');
+    const repository = (p as unknown as { repository: { complete: () => Promise<never> } }).repository;
+    repository.complete = () => Promise.reject(bug);
+    await expect(p.complete(1)).rejects.toBe(bug);
+    expect(p.busy).toBe(false);
     expect(p.errorMessage).toBeNull();
-    expect(p.rides).toBe(before);
   });
 
   it('replaces the list and never changes one handed out', async () => {

@@ -29,10 +29,11 @@ describe('ServicesProvider.loadServices', () => {
     expect([p.consumeUnauthorized(), p.consumeUnauthorized()]).toEqual([true, false]);
   });
 
-  it('passes a reply that fails its read on, busy off', async () => {
+  it('takes a reply that fails its read as a failure with its text, busy off', async () => {
     server.use(http.get(`${API}/services`, () => HttpResponse.json({ services: [{ id: '1' }] })));
     const p = new ServicesProvider();
-    await expect(p.loadServices()).rejects.toThrow();
+    await expect(p.loadServices()).resolves.toBeUndefined();
+    expect(p.errorMessage).toBe('تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.');
     expect(p.busy).toBe(false);
   });
 });

@@ -45,12 +45,12 @@ describe('SubscriptionsProvider', () => {
     expect([p.consumeUnauthorized(), p.consumeUnauthorized()]).toEqual([true, false]);
   });
 
-  it('passes a status that fails its read on without a notification', async () => {
+  it('keeps quiet about a status that fails its read: no status, no text, nothing thrown', async () => {
     server.use(http.get(`${API}/me/subscription`, () => HttpResponse.json({ trial: { days_remaining: '2' } })));
     const p = new SubscriptionsProvider();
-    const w = watch(p, () => null);
-    await expect(p.loadStatus()).rejects.toThrow();
-    expect(w.count()).toBe(0);
+    await expect(p.loadStatus()).resolves.toBeUndefined();
+    expect(p.status).toBeNull();
+    expect(p.errorMessage).toBeNull();
   });
 
   it('reset clears the list and the status, and a status asked for before it is dropped', async () => {

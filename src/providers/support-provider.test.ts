@@ -63,15 +63,16 @@ describe('SupportProvider.loadTicketDetails', () => {
     expect(p.tickets).toBe(before);
   });
 
-  it('keeps the message of a REST failure, notifying once; passes a bad reply on without notifying', async () => {
+  it('keeps the message of a REST failure, and of a bad reply, notifying once each', async () => {
     const p = new SupportProvider();
     server.use(http.get(`${API}/support-tickets/9`, fail('Not found', 404)));
     const w = watch(p, (h) => h.errorMessage);
     await p.loadTicketDetails(9);
     expect(w.seen).toEqual(['Not found']);
     server.use(http.get(`${API}/support-tickets/9`, () => HttpResponse.json({ ticket: { id: 9 } })));
-    await expect(p.loadTicketDetails(9)).rejects.toThrow();
-    expect(w.count()).toBe(1);
+    await expect(p.loadTicketDetails(9)).resolves.toBe(false);
+    expect(w.seen).toEqual(['Not found', 'تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.']);
+    expect(p.activeTicket).toBeNull();
   });
 });
 
@@ -93,12 +94,14 @@ describe('SupportProvider.submit', () => {
     expect(p.errorMessage).toBe('The subject field is required.');
   });
 
-  it('turns loading off and notifies before passing a bad reply on', async () => {
+  it('takes a bad reply as a failure: null, its text, loading off', async () => {
     server.use(http.post(`${API}/support-tickets`, () => HttpResponse.json({ message: 'ok' })));
     const p = new SupportProvider();
     const w = watch(p, (h) => h.loading);
-    await expect(p.submit('bug', 'S', 'M')).rejects.toThrow();
+    await expect(p.submit('bug', 'S', 'M')).resolves.toBeNull();
     expect(w.seen).toEqual([true, false]);
+    expect(p.errorMessage).toBe('تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.');
+    expect(p.tickets).toEqual([]);
   });
 });
 

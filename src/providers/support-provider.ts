@@ -1,3 +1,4 @@
+import { type ApiException, FormatException } from '../core/errors/api-exception';
 import type { SupportTicket } from '../data/models/support-ticket';
 import { SupportRepository } from '../data/repositories/support-repository';
 import { OperationBase } from './operation-holder';
@@ -8,8 +9,12 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
   tickets: readonly SupportTicket[] = [];
   /** The ticket the chat screen shows, with its messages. */
   activeTicket: SupportTicket | null = null;
+  /** A load of the list has come in since the session began: an empty list is then really empty. */
+  ticketsLoaded = false;
   /** The message of the last REST failure; cleared when an operation starts. */
   errorMessage: string | null = null;
+  /** That failure was a reply that came but could not be read (what it asked for may have been done). */
+  replyUnreadable = false;
   private readonly repository = new SupportRepository();
 
   /** load or submit runs. */
@@ -30,24 +35,33 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
       call: () => this.repository.fetchMyTickets(),
       apply: (list) => {
         this.tickets = list;
+        this.ticketsLoaded = true;
       },
       failed: this.keepMessage,
     });
   }
 
-  /** Fetches one ticket with its messages; it becomes the active ticket. Leaves loading alone. */
-  async loadTicketDetails(id: number): Promise<void> {
+  /**
+   * Fetches one ticket with its messages; it becomes the active ticket. Leaves loading alone. True
+   * when the ticket came in.
+   */
+  async loadTicketDetails(id: number): Promise<boolean> {
     this.errorMessage = null;
-    await this.run({
+    const read = await this.run({
       flag: null,
       latest: 'details',
       call: () => this.repository.fetchTicketDetails(id),
       apply: (ticket) => {
         this.activeTicket = ticket;
         this.tickets = replaceById(this.tickets, ticket);
+        return true;
       },
-      failed: this.keepMessage,
+      failed: (e) => {
+        this.keepMessage(e);
+        return false;
+      },
     });
+    return read ?? false;
   }
 
   setActiveTicket(ticket: SupportTicket): void {
@@ -110,12 +124,15 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
   override reset(): void {
     this.tickets = [];
     this.activeTicket = null;
+    this.ticketsLoaded = false;
     this.errorMessage = null;
+    this.replyUnreadable = false;
     super.reset();
   }
 
-  private readonly keepMessage = (e: { message: string }): void => {
+  private readonly keepMessage = (e: ApiException): void => {
     this.errorMessage = e.message;
+    this.replyUnreadable = e.cause instanceof FormatException;
   };
 }
 

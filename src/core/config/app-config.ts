@@ -17,7 +17,7 @@ export const AppConfig = {
   geocodingBaseUrl: address(settings.geocodingBaseUrl),
   geocodingContact: settings.geocodingContact,
   packageId: settings.packageId,
-  /** Hosts a payment checkout page may live on; empty means any https host. */
+  /** Hosts a payment checkout page may live on; empty: the API's own host and the hosts under it. */
   checkoutAllowedHosts: settings.checkoutAllowedHosts,
   /** The postal account (RIP) of plan payments by transfer, shown as written and copied without blanks. */
   postalAccountRip: settings.postalAccountRip,

@@ -17,7 +17,7 @@ describe('contentSecurityPolicy', () => {
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
         "img-src 'self' https://tile.openstreetmap.org https://api.zarvo.dz data: blob:; font-src 'self'; media-src 'self'; " +
         "connect-src 'self' https://api.zarvo.dz https://router.project-osrm.org https://nominatim.openstreetmap.org blob:; " +
-        "object-src 'none'; base-uri 'none'",
+        "object-src 'none'; base-uri 'none'; form-action 'none'",
     ],
     [
       'the local double (addresses relative to the page)',
@@ -29,7 +29,7 @@ describe('contentSecurityPolicy', () => {
         VITE_ATTACHMENT_ALLOWED_ORIGINS: 'self',
       },
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
-        "font-src 'self'; media-src 'self'; connect-src 'self' blob:; object-src 'none'; base-uri 'none'",
+        "font-src 'self'; media-src 'self'; connect-src 'self' blob:; object-src 'none'; base-uri 'none'; form-action 'none'",
     ],
     [
       'Firebase, tile sub-domains, ports, upper case and extra attachment origins',
@@ -46,7 +46,7 @@ describe('contentSecurityPolicy', () => {
         "font-src 'self'; media-src 'self'; " +
         "connect-src 'self' https://api.example.dz:8443 http://127.0.0.1:8080 " +
         'https://firebaseinstallations.googleapis.com https://fcmregistrations.googleapis.com blob:; ' +
-        "object-src 'none'; base-uri 'none'",
+        "object-src 'none'; base-uri 'none'; form-action 'none'",
     ],
     [
       'Firebase settings without a project (push stays off)',
@@ -54,7 +54,7 @@ describe('contentSecurityPolicy', () => {
       "default-src 'self'; script-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data: blob:; " +
         "font-src 'self'; media-src 'self'; " +
         "connect-src 'self' https://router.project-osrm.org https://nominatim.openstreetmap.org blob:; " +
-        "object-src 'none'; base-uri 'none'",
+        "object-src 'none'; base-uri 'none'; form-action 'none'",
     ],
   ])('%s', (_name, env, policy) => {
     expect(contentSecurityPolicy(readSettings(env))).toBe(policy);

@@ -39,6 +39,8 @@ export function contentSecurityPolicy(s: Settings): string {
     ['connect-src', sources(SELF, api, source(s.routingBaseUrl), source(s.geocodingBaseUrl), ...firebase, 'blob:')],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
+    // The app sends no form anywhere: a form planted in content must not post out either.
+    ['form-action', "'none'"],
   ];
   return directives.map(([name, value]) => `${name} ${value}`).join('; ');
 }

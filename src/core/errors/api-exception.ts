@@ -8,9 +8,14 @@ export class ApiException extends Error {
 
   constructor(
     message: string,
-    opts: { statusCode?: number | null; fieldErrors?: FieldErrors | null; reason?: string | null } = {},
+    opts: {
+      statusCode?: number | null;
+      fieldErrors?: FieldErrors | null;
+      reason?: string | null;
+      cause?: unknown;
+    } = {},
   ) {
-    super(message);
+    super(message, opts.cause === undefined ? undefined : { cause: opts.cause });
     this.name = 'ApiException';
     this.statusCode = opts.statusCode ?? null;
     this.fieldErrors = opts.fieldErrors ?? null;
@@ -28,4 +33,15 @@ export class FormatException extends Error {
     super(message);
     this.name = 'FormatException';
   }
+}
+
+/** What the user reads when a reply came but could not be read. */
+export const UNREADABLE_REPLY_TEXT = 'تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.';
+
+/**
+ * A reply that came but could not be read, as the failure a state holder shows like any refusal;
+ * the read's own failure stays its cause.
+ */
+export function unreadableReply(e: FormatException): ApiException {
+  return new ApiException(UNREADABLE_REPLY_TEXT, { cause: e });
 }

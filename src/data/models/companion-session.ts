@@ -1,4 +1,13 @@
-import { asMap, optionalText, parseDateTime, tolerantDouble, tolerantInt, type WallClock } from './json-read';
+import {
+  asMap,
+  optionalText,
+  parseDateTime,
+  tolerantDouble,
+  tolerantInt,
+  tolerantLatitude,
+  tolerantLongitude,
+  type WallClock,
+} from './json-read';
 import { readOrderEnds } from './order-ends';
 import { recordOf } from './record-of';
 
@@ -39,8 +48,8 @@ export class CompanionSession extends recordOf<CompanionSessionFields>() {
     return new CompanionSession({
       ...readOrderEnds(m, 'destination'),
       returnAddress: optionalText(m, 'return_address'),
-      returnLat: tolerantDouble(m.return_lat),
-      returnLng: tolerantDouble(m.return_lng),
+      returnLat: tolerantLatitude(m.return_lat),
+      returnLng: tolerantLongitude(m.return_lng),
       includedWaitMinutes: tolerantInt(m.included_wait_minutes) ?? 30,
       actualWaitMinutes: tolerantInt(m.actual_wait_minutes),
       extraWaitMinutes: tolerantInt(m.extra_wait_minutes) ?? 0,

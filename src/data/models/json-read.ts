@@ -1,4 +1,6 @@
 import { FormatException } from '../../core/errors/api-exception';
+import { withoutBidiOverrides } from '../../core/format/bidi-text';
+import { isLatitude, isLongitude } from '../../core/geo/map-point';
 
 export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
 export type JsonMap = { [key: string]: unknown };
@@ -27,12 +29,12 @@ export function optionalStrictInt(m: JsonMap, key: string): number | null {
   return v;
 }
 
-/** Text or null/absent; any other type fails the read. */
+/** Text or null/absent; any other type fails the read. Bidi embeddings and overrides are dropped. */
 export function optionalText(m: JsonMap, key: string): string | null {
   const v = m[key];
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw new FormatException(`"${key}" is not text`);
-  return v;
+  return withoutBidiOverrides(v);
 }
 
 /** Boolean or null/absent; any other type fails the read. */
@@ -158,6 +160,18 @@ export function tolerantDouble(v: unknown): number | null {
   return DOUBLE_TEXT.test(t) ? Number(t) : null;
 }
 
+/** A tolerant latitude: out of [-90, 90] (or not finite) it is none, as a missing one. */
+export function tolerantLatitude(v: unknown): number | null {
+  const n = tolerantDouble(v);
+  return n !== null && isLatitude(n) ? n : null;
+}
+
+/** A tolerant longitude: out of [-180, 180] (or not finite) it is none, as a missing one. */
+export function tolerantLongitude(v: unknown): number | null {
+  const n = tolerantDouble(v);
+  return n !== null && isLongitude(n) ? n : null;
+}
+
 /** Tolerant integer: a JSON number truncated toward zero; text spelling an integer; everything else none. */
 export function tolerantInt(v: unknown): number | null {
   if (typeof v === 'number') return Number.isFinite(v) ? Math.trunc(v) + 0 : null;
@@ -166,10 +180,10 @@ export function tolerantInt(v: unknown): number | null {
   return INT_TEXT.test(t) ? Number(t) + 0 : null;
 }
 
-/** Any JSON value as text (an integer gives its digits); null or absent gives none. */
+/** Any JSON value as text (an integer gives its digits); null or absent gives none. Bidi embeddings and overrides are dropped. */
 export function anyText(v: unknown): string | null {
   if (v === undefined || v === null) return null;
-  if (typeof v === 'string') return v;
+  if (typeof v === 'string') return withoutBidiOverrides(v);
   if (typeof v === 'number' || typeof v === 'boolean') return String(v);
   return JSON.stringify(v);
 }

@@ -1,4 +1,11 @@
-import { type JsonMap, optionalStrictInt, optionalText, requiredInt, tolerantDouble } from './json-read';
+import {
+  type JsonMap,
+  optionalStrictInt,
+  optionalText,
+  requiredInt,
+  tolerantLatitude,
+  tolerantLongitude,
+} from './json-read';
 
 /** A place of an order under its key's name: `pickup` gives `pickupAddress`, `pickupLat` and `pickupLng`. */
 export type PlaceFields<K extends string> = Record<`${K}Address`, string> & Record<`${K}Lat` | `${K}Lng`, number>;
@@ -6,12 +13,12 @@ export type PlaceFields<K extends string> = Record<`${K}Address`, string> & Reco
 /** The order's id and its two ends: the pickup and the place it goes to. */
 export type OrderEnds<E extends string> = { id: number } & PlaceFields<'pickup'> & PlaceFields<E>;
 
-/** An address missing reads as empty text, a coordinate missing or unreadable as 0. */
+/** An address missing reads as empty text, a coordinate missing, unreadable or out of range as 0. */
 function readPlace<K extends string>(m: JsonMap, key: K): PlaceFields<K> {
   return {
     [`${key}Address`]: optionalText(m, `${key}_address`) ?? '',
-    [`${key}Lat`]: tolerantDouble(m[`${key}_lat`]) ?? 0,
-    [`${key}Lng`]: tolerantDouble(m[`${key}_lng`]) ?? 0,
+    [`${key}Lat`]: tolerantLatitude(m[`${key}_lat`]) ?? 0,
+    [`${key}Lng`]: tolerantLongitude(m[`${key}_lng`]) ?? 0,
   } as PlaceFields<K>;
 }
 

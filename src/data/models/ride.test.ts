@@ -63,8 +63,27 @@ describe('Ride.fromJson', () => {
     [true, 0],
     [[1], 0],
     [null, 0],
+    // Off the globe reads as missing.
+    [90, 90],
+    [-90, -90],
+    [90.0001, 0],
+    ['-91', 0],
+    [1e308, 0],
+    ['Infinity', 0],
+    ['NaN', 0],
   ])('reads pickup_lat %j as %d', (v, want) => {
     expect(read({ pickup_lat: v }).pickupLat).toBe(want);
+  });
+
+  it.each([
+    [180, 180],
+    [-180, -180],
+    [180.5, 0],
+    ['-180.0001', 0],
+    [1e308, 0],
+    ['-Infinity', 0],
+  ])('reads dropoff_lng %j as %d', (v, want) => {
+    expect(read({ dropoff_lng: v }).dropoffLng).toBe(want);
   });
 
   it.each([

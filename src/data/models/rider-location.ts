@@ -1,5 +1,5 @@
 import { FormatException } from '../../core/errors/api-exception';
-import type { MapPoint } from '../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../core/geo/map-point';
 import { type JsonMap, looseNumber, parseDateTime } from './json-read';
 
 /** The rider's last reported position for one order, with its age as the server counted it. */
@@ -12,13 +12,15 @@ export class RiderLocation {
   ) {}
 
   /**
-   * Both coordinates must be readable: a reply without them holds no position, and reading it as
-   * 0, 0 would put the rider in the sea off Africa.
+   * Both coordinates must be readable and on the globe: a reply without them holds no position, and
+   * reading it as 0, 0 would put the rider in the sea off Africa.
    */
   static fromJson(m: JsonMap): RiderLocation {
     const lat = looseNumber(m.lat);
     const lng = looseNumber(m.lng);
-    if (lat === null || lng === null) throw new FormatException('rider_location has no position');
+    if (lat === null || lng === null || !isOnEarth({ lat, lng })) {
+      throw new FormatException('rider_location has no position');
+    }
     parseDateTime(m.updated_at);
     const age = m.age_seconds;
     let ageSeconds = 0;

@@ -4,7 +4,8 @@ import {
   optionalText,
   parseDateTime,
   requiredInt,
-  tolerantDouble,
+  tolerantLatitude,
+  tolerantLongitude,
   type WallClock,
 } from './json-read';
 
@@ -33,8 +34,8 @@ export class RiderProfile {
       optionalText(m, 'license_number'),
       optionalStrictBool(m, 'is_verified') ?? false,
       optionalStrictBool(m, 'is_online') ?? false,
-      tolerantDouble(m.current_lat),
-      tolerantDouble(m.current_lng),
+      tolerantLatitude(m.current_lat),
+      tolerantLongitude(m.current_lng),
       parseDateTime(m.last_seen_at),
     );
   }

@@ -1,4 +1,5 @@
 import { FormatException } from '../../core/errors/api-exception';
+import { isLatitude, isLongitude } from '../../core/geo/map-point';
 import type { JsonMap } from './json-read';
 
 function text(m: JsonMap, key: string, fallback: string): string {
@@ -8,10 +9,12 @@ function text(m: JsonMap, key: string, fallback: string): string {
   return v;
 }
 
-function real(m: JsonMap, key: string): number {
+/** A coordinate: off the globe, the stored place is unreadable. */
+function coordinate(m: JsonMap, key: 'lat' | 'lng'): number {
   const v = m[key];
   if (v === undefined || v === null) return 0;
-  if (typeof v !== 'number' || !Number.isFinite(v)) throw new FormatException(`"${key}" is not a number`);
+  const inRange = key === 'lat' ? isLatitude : isLongitude;
+  if (typeof v !== 'number' || !inRange(v)) throw new FormatException(`"${key}" is not a coordinate`);
   return v;
 }
 
@@ -30,8 +33,8 @@ export class SavedPlace {
     return new SavedPlace(
       text(m, 'title', ''),
       text(m, 'address', ''),
-      real(m, 'lat'),
-      real(m, 'lng'),
+      coordinate(m, 'lat'),
+      coordinate(m, 'lng'),
       text(m, 'type', 'other'),
     );
   }

@@ -38,6 +38,9 @@ export interface RegistrationValues {
   documentFileNames?: Record<string, string> | null;
 }
 
+/** How long the back end is given to hear of a sign-out. */
+export const LOGOUT_TIMEOUT_MS = 5000;
+
 /** The account operations of the back end. */
 export class AuthRepository {
   private readonly api = new ApiClient();
@@ -77,13 +80,14 @@ export class AuthRepository {
   }
 
   /** The remote sign-out is best effort; the stored session is always cleared. */
+  /**
+   * Clears the stored session, then tells the back end without waiting for it: its answer, or its
+   * silence past a short limit, changes nothing on the phone.
+   */
   async logout(): Promise<void> {
-    try {
-      await this.api.post('/logout', { auth: true });
-    } catch {
-      // Signed out on the phone whatever the back end says.
-    }
+    const token = await this.storage.readToken();
     await this.storage.clear();
+    if (token) void this.api.post('/logout', { token, timeoutMs: LOGOUT_TIMEOUT_MS }).catch(() => {});
   }
 
   forgotPassword(email: string): Promise<JsonMap> {

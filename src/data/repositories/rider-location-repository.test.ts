@@ -64,8 +64,16 @@ describe('RiderLocation.fromJson', () => {
     ['an empty object', {}],
     ['no longitude', { lat: 36.3 }],
     ['unreadable latitude', { lat: 'north', lng: 6.6 }],
+    ['a longitude of 1e308', { lat: 36.3, lng: 1e308 }],
+    ['a longitude past 180', { lat: 36.3, lng: 180.01 }],
+    ['a latitude past -90', { lat: '-90.5', lng: 6.6 }],
+    ['an infinite latitude', { lat: 'Infinity', lng: 6.6 }],
   ])('holds no position for %s (never 0, 0)', (_name, json) => {
     expect(() => RiderLocation.fromJson(json)).toThrow(FormatException);
+  });
+
+  it('reads the edges of the globe as a position', () => {
+    expect(RiderLocation.fromJson({ lat: -90, lng: 180 }).latLng).toEqual({ lat: -90, lng: 180 });
   });
 
   it.each([

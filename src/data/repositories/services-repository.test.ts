@@ -4,7 +4,7 @@ import { MemoryStore } from '../../platform/fakes/key-value-store';
 import { setKeyValueStore } from '../../platform/key-value-store';
 import { API, server } from '../../test/msw';
 import { useNodeFormData } from '../../test/node-form-data';
-import { isAcceptableCheckoutUrl, ServicesRepository } from './services-repository';
+import { acceptableCheckoutUrl, ServicesRepository } from './services-repository';
 
 function signedIn(): void {
   const store = new MemoryStore();
@@ -118,18 +118,29 @@ describe('ServicesRepository.createChargilyCheckout', () => {
     return bodies;
   }
 
+  const gateway = { listed: ['pay.chargily.com'], apiHost: 'api.zarvo.dz' };
+
   it('sends the ids as JSON numbers, the voucher only when given', async () => {
     const bodies = answer({ checkout_url: 'https://pay.chargily.com/checkout/1' });
-    const repo = new ServicesRepository();
+    const repo = new ServicesRepository({ checkoutHosts: gateway });
     await repo.createChargilyCheckout(3);
     await repo.createChargilyCheckout(3, 12);
     expect(bodies).toEqual(['{"service_plan_id":3}', '{"service_plan_id":3,"voucher_id":12}']);
   });
 
-  it('answers an https address unchanged', async () => {
+  it('answers an https address on a listed host unchanged', async () => {
     answer({ checkout_url: 'https://pay.chargily.com/checkout/01H?lang=ar' });
-    expect(await new ServicesRepository().createChargilyCheckout(3)).toBe(
+    expect(await new ServicesRepository({ checkoutHosts: gateway }).createChargilyCheckout(3)).toBe(
       'https://pay.chargily.com/checkout/01H?lang=ar',
+    );
+  });
+
+  it('keeps, without a list, to the API host of the build and the hosts under it', async () => {
+    answer({ checkout_url: 'https://pay.api.zarvo.dz/checkout/1' });
+    expect(await new ServicesRepository().createChargilyCheckout(3)).toBe('https://pay.api.zarvo.dz/checkout/1');
+    answer({ checkout_url: 'https://pay.chargily.com/checkout/1' });
+    await expect(new ServicesRepository().createChargilyCheckout(3)).rejects.toThrow(
+      'Could not retrieve payment checkout URL.',
     );
   });
 
@@ -142,26 +153,44 @@ describe('ServicesRepository.createChargilyCheckout', () => {
     ['an intent: link', 'intent://pay#Intent;scheme=https;package=evil.app;end'],
     ['relative', '/checkout/1'],
     ['a file address', 'file:///data/data/app/x.html'],
+    ['on a host not listed', 'https://evil.example/checkout/1'],
   ])('refuses a checkout_url that is %s', async (_, url) => {
     answer(url === undefined ? {} : { checkout_url: url });
-    await expect(new ServicesRepository().createChargilyCheckout(3)).rejects.toThrow(
+    await expect(new ServicesRepository({ checkoutHosts: gateway }).createChargilyCheckout(3)).rejects.toThrow(
       'Could not retrieve payment checkout URL.',
     );
   });
 
-  it('keeps to the allowed hosts when some are set', async () => {
-    answer({ checkout_url: 'https://evil.example/checkout/1' });
-    const repo = new ServicesRepository({ checkoutAllowedHosts: ['pay.chargily.com'] });
-    await expect(repo.createChargilyCheckout(3)).rejects.toThrow('Could not retrieve payment checkout URL.');
+  const none: string[] = [];
+  it.each<[string, string[], string | null]>([
+    // A listed host, exactly, whatever the case of the address.
+    ['https://pay.chargily.com/x', ['pay.chargily.com'], 'https://pay.chargily.com/x'],
+    ['HTTPS://PAY.Chargily.com/x', ['pay.chargily.com'], 'https://pay.chargily.com/x'],
+    ['https://pay.chargily.com:8443/x', ['pay.chargily.com'], 'https://pay.chargily.com:8443/x'],
+    ['https:pay.chargily.com/x', ['pay.chargily.com'], 'https://pay.chargily.com/x'],
+    ['https://pay.chargily.com.evil.example/x', ['pay.chargily.com'], null],
+    ['https://pay.chargily.com@evil.example/x', ['pay.chargily.com'], null],
+    ['https://evil.example/?https://pay.chargily.com/', ['pay.chargily.com'], null],
+    ['https://sub.pay.chargily.com/x', ['pay.chargily.com'], null],
+    ['https://chargily.com/x', ['pay.chargily.com'], null],
+    [' https://pay.chargily.com/x', ['pay.chargily.com'], null],
+    ['https://pay.chargily.com/x\n', ['pay.chargily.com'], null],
+    // No list: the API host and the hosts under it.
+    ['https://api.zarvo.dz/pay/1', none, 'https://api.zarvo.dz/pay/1'],
+    ['https://pay.api.zarvo.dz/1', none, 'https://pay.api.zarvo.dz/1'],
+    ['https://PAY.API.ZARVO.DZ/1', none, 'https://pay.api.zarvo.dz/1'],
+    ['https://zarvo.dz/1', none, null],
+    ['https://evilapi.zarvo.dz/1', none, null],
+    ['https://api.zarvo.dz.evil.example/1', none, null],
+    ['HTTPS://evil.example/phish', none, null],
+    [' https://evil.example/x', none, null],
+    ['https:evil.example', none, null],
+    ['http://api.zarvo.dz/1', none, null],
+  ])('checkout address %j on %j gives %j', (text, listed, opened) => {
+    expect(acceptableCheckoutUrl(text, { listed, apiHost: 'api.zarvo.dz' })).toBe(opened);
   });
 
-  it.each<[string, string[], boolean]>([
-    ['https://PAY.chargily.com/x', ['pay.chargily.com'], true],
-    ['https://pay.chargily.com.evil.example/x', ['pay.chargily.com'], false],
-    ['https://pay.chargily.com@evil.example/x', ['pay.chargily.com'], false],
-    ['https://sub.pay.chargily.com/x', ['pay.chargily.com'], false],
-    ['https://anything.example/x', [], true],
-  ])('host check: %s on %j is %s', (url, hosts, ok) => {
-    expect(isAcceptableCheckoutUrl(url, hosts)).toBe(ok);
+  it('opens nothing without a list when the API has no host of its own', () => {
+    expect(acceptableCheckoutUrl('https://evil.example/x', { listed: [], apiHost: '' })).toBeNull();
   });
 });

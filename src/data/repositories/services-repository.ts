@@ -9,29 +9,54 @@ import { ApiClient } from '../services/api-client';
 
 export const CHECKOUT_URL_FAILURE = 'Could not retrieve payment checkout URL.';
 
+/** Where a payment checkout page may be. */
+export interface CheckoutHosts {
+  /** The hosts the build lists; when there are some, these alone (exactly). */
+  readonly listed: readonly string[];
+  /** Without a list: this host (the API's own) and the hosts under it. */
+  readonly apiHost: string;
+}
+
 /**
- * Whether a checkout address may be opened: an absolute https address, on one of the allowed
- * hosts when a list is set. The reply decides what the app opens, so nothing else gets through.
+ * The address to open for a checkout text, or null: an https address, parsed and judged by its host.
+ * The reply decides what the app opens, so the parsed form is what goes out, and nothing else.
  */
-export function isAcceptableCheckoutUrl(text: string, allowedHosts: readonly string[]): boolean {
+export function acceptableCheckoutUrl(text: string, hosts: CheckoutHosts): string | null {
+  if (text !== text.trim()) return null;
   let url: URL;
   try {
     url = new URL(text);
   } catch {
-    return false;
+    return null;
   }
-  if (url.protocol !== 'https:' || url.hostname === '') return false;
-  return allowedHosts.length === 0 || allowedHosts.includes(url.hostname.toLowerCase());
+  const host = url.hostname.toLowerCase();
+  if (url.protocol !== 'https:' || host === '') return null;
+  if (hosts.listed.length > 0) return hosts.listed.includes(host) ? url.href : null;
+  const api = hosts.apiHost.toLowerCase();
+  if (api === '') return null;
+  return host === api || host.endsWith(`.${api}`) ? url.href : null;
+}
+
+function configuredCheckoutHosts(): CheckoutHosts {
+  return { listed: AppConfig.checkoutAllowedHosts, apiHost: hostOf(AppConfig.apiBaseUrl) };
+}
+
+function hostOf(address: string): string {
+  try {
+    return new URL(address).hostname;
+  } catch {
+    return '';
+  }
 }
 
 /** Services with their plans, the rider's subscriptions and status, receipt upload and online checkout. */
 export class ServicesRepository {
   private readonly api: ApiClient;
-  private readonly checkoutAllowedHosts: readonly string[];
+  private readonly checkoutHosts: CheckoutHosts;
 
-  constructor(opts: { api?: ApiClient; checkoutAllowedHosts?: readonly string[] } = {}) {
+  constructor(opts: { api?: ApiClient; checkoutHosts?: CheckoutHosts } = {}) {
     this.api = opts.api ?? new ApiClient();
-    this.checkoutAllowedHosts = opts.checkoutAllowedHosts ?? AppConfig.checkoutAllowedHosts;
+    this.checkoutHosts = opts.checkoutHosts ?? configuredCheckoutHosts();
   }
 
   /** Public: sent without the token. */
@@ -73,10 +98,9 @@ export class ServicesRepository {
     const body: Record<string, number> = { service_plan_id: servicePlanId };
     if (voucherId !== null) body.voucher_id = voucherId;
     const reply = await this.api.post('/subscriptions/checkout', { auth: true, body });
-    const url = reply.checkout_url;
-    if (typeof url !== 'string' || url === '' || !isAcceptableCheckoutUrl(url, this.checkoutAllowedHosts)) {
-      throw new Error(CHECKOUT_URL_FAILURE);
-    }
+    const text = reply.checkout_url;
+    const url = typeof text === 'string' ? acceptableCheckoutUrl(text, this.checkoutHosts) : null;
+    if (url === null) throw new Error(CHECKOUT_URL_FAILURE);
     return url;
   }
 }

@@ -50,8 +50,15 @@ export class ApiClient {
     return this.send(path, 'GET', auth, undefined);
   }
 
-  post(path: string, { auth = false, body }: { auth?: boolean; body?: Body } = {}): Promise<JsonMap> {
-    return this.send(path, 'POST', auth, body);
+  /**
+   * `token` sends that token instead of the stored one: a refusal of it then ends no session (the
+   * sign-out tells the back end after the session is gone). `timeoutMs` shortens the limit.
+   */
+  post(
+    path: string,
+    { auth = false, body, token, timeoutMs }: { auth?: boolean; body?: Body; token?: string; timeoutMs?: number } = {},
+  ): Promise<JsonMap> {
+    return this.send(path, 'POST', auth, body, token, timeoutMs);
   }
 
   patch(path: string, body: Body): Promise<JsonMap> {
@@ -81,21 +88,30 @@ export class ApiClient {
     }
   }
 
-  private async send(path: string, method: string, auth: boolean, body: Body | undefined): Promise<JsonMap> {
+  private async send(
+    path: string,
+    method: string,
+    auth: boolean,
+    body: Body | undefined,
+    token?: string,
+    timeoutMs = JSON_TIMEOUT_MS,
+  ): Promise<JsonMap> {
     try {
-      const headers = await this.headers(auth);
+      const headers = await this.headers(auth && token === undefined);
+      if (token !== undefined) headers.Authorization = `Bearer ${token}`;
       const request = new Request(this.uri(path), {
         method,
         headers,
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       // The limit covers the whole exchange; a late reply after it is dropped unread.
-      const reply = await withTimeout(JSON_TIMEOUT_MS, async (signal) => {
+      const reply = await withTimeout(timeoutMs, async (signal) => {
         const response = await network(fetch(request, { signal }));
         const bytes = await network(response.arrayBuffer());
         return { response, bytes: new Uint8Array(bytes) };
       });
-      return this.decode(reply, headers);
+      // Only the stored token's refusal ends the session.
+      return this.decode(reply, token === undefined ? headers : {});
     } catch (e) {
       throw handleError(e);
     }

@@ -52,6 +52,14 @@ describe('RouteService.fetchRoute', () => {
         ['6.63', '36.35'],
       ]),
     ],
+    [
+      'a point off the globe',
+      routeReply([
+        [6.62, 36.36],
+        [1e308, 36.35],
+      ]),
+    ],
+    ['a latitude past 90', routeReply([[6.62, 91]])],
     ['routes not a list', { routes: { a: 1 } }],
     ['body not an object', [1, 2]],
   ] as Array<[string, JsonBodyType]>)('gives the straight line for %s', async (_name, body) => {

@@ -1,5 +1,5 @@
 import { AppConfig } from '../../core/config/app-config';
-import type { MapPoint } from '../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../core/geo/map-point';
 import { isJsonMap } from '../models/json-read';
 import { coordinateText, OutsideHttpClient } from './outside-http';
 
@@ -56,6 +56,7 @@ export function readRoute(body: unknown): MapPoint[] {
     if (!Array.isArray(c) || c.length < 2) continue;
     const [lng, lat] = c as unknown[];
     if (typeof lng !== 'number' || typeof lat !== 'number') throw new BadRoute('coordinate is not a number');
+    if (!isOnEarth({ lat, lng })) throw new BadRoute('coordinate is off the globe');
     points.push({ lat, lng });
   }
   return points;

@@ -47,6 +47,8 @@ describe('SavedPlacesStorage', () => {
     ['text that is not JSON', 'not json', null],
     ['JSON that is not an object', '[1,2]', null],
     ['a text latitude', '{"lat":"36.3","owner_id":1}', null],
+    ['a latitude past 90', '{"lat":90.5,"lng":6.6,"owner_id":1}', null],
+    ['a longitude of 1e308', '{"lat":36.3,"lng":1e308,"owner_id":1}', null],
     ['a record without an owner (written before owners were kept)', '{"title":"x"}', null],
   ])('reads none for %s', async (_name, stored, expected) => {
     secure.data.set('saved_place_home', stored);

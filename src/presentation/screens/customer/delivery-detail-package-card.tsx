@@ -1,4 +1,5 @@
 import { cube } from 'ionicons/icons';
+import { phoneNumber, withoutBidiControls } from '../../../core/format/bidi-text';
 import type { Delivery } from '../../../data/models/delivery';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';
@@ -31,7 +32,7 @@ export function DeliveryDetailPackageCard({ delivery: d }: { delivery: Delivery 
         {isFilled(d.receiverName) ? <Line label="Receiver: " value={d.receiverName} testId="receiver" /> : null}
         {isFilled(d.receiverPhone) ? (
           <div className="order-detail-note" data-testid="receiver-phone">
-            <bdi dir="ltr">Phone: {d.receiverPhone}</bdi>
+            <bdi dir="ltr">Phone: {phoneNumber(d.receiverPhone) ?? withoutBidiControls(d.receiverPhone ?? '')}</bdi>
           </div>
         ) : null}
         {isFilled(d.notes) ? (

@@ -223,11 +223,10 @@ describe('AvailableRidesScreen accept', () => {
     expect(document.querySelector('[data-testid="accept-blocked-dialog"]')).toBeNull();
   });
 
-  it('an accept whose answer cannot be read gives the default refusal text', async () => {
+  it('an accept whose answer cannot be read says the reply could not be read', async () => {
     answer(sent, 'post', '/rides/1/accept', ok({ message: 'Order accepted.' }));
     await confirmAccept(1);
-    await waitFor(() => expect(Messenger.current?.message).toBe('تعذر قبول الرحلة'));
-    expect(Messenger.current?.dir).toBe('rtl');
+    await waitFor(() => expect(Messenger.current?.message).toBe('تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.'));
     expect(nav.pops).toBe(0);
   });
 

@@ -1,4 +1,5 @@
 import { cubeOutline, location, radioButtonOn } from 'ionicons/icons';
+import { phoneNumber, withoutBidiControls } from '../../../core/format/bidi-text';
 import type { Delivery } from '../../../data/models/delivery';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
@@ -25,7 +26,13 @@ function PackageCard({ delivery: d }: { delivery: Delivery }) {
         <JobLine label="Package: " value={d.packageDescription} testId="rider-package" />
       ) : null}
       {filled(d.receiverName) ? <JobLine label="Receiver: " value={d.receiverName} testId="rider-receiver" /> : null}
-      {filled(d.receiverPhone) ? <JobLine label="Phone: " value={d.receiverPhone} testId="rider-phone" /> : null}
+      {filled(d.receiverPhone) ? (
+        <JobLine
+          label="Phone: "
+          value={phoneNumber(d.receiverPhone) ?? withoutBidiControls(d.receiverPhone ?? '')}
+          testId="rider-phone"
+        />
+      ) : null}
       {filled(d.notes) ? (
         <div className="rider-job-gap">
           <JobLine label="Notes: " value={d.notes} testId="rider-notes" />

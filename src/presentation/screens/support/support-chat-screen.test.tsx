@@ -168,6 +168,27 @@ describe('SupportChatScreen conversation', () => {
     expect(screen.queryByTestId('support-chat-empty')).toBeNull();
   });
 
+  it.each<[string, () => Response]>([
+    ['a refusal', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
+    ['a reply without the ticket', () => HttpResponse.json({ message: 'ok' })],
+    ['a ticket of another shape', () => HttpResponse.json({ ticket: { id: 2, subject: 5 } })],
+  ])('after a first read that met %s, a ticket without messages does not read as having none', async (_, reply) => {
+    server.use(
+      http.get(`${API}/support-tickets/2`, () => {
+        gets++;
+        return reply();
+      }),
+    );
+    await openChat(ticketJson(2));
+    await waitFor(() => expect(gets).toBe(1));
+    await waitFor(() => expect(screen.queryByTestId('support-chat-empty')).toBeNull());
+    expect(screen.getByTestId('support-chat-screen')).not.toHaveTextContent('لا توجد رسائل بعد');
+
+    serveTicket(2, () => ticketJson(2));
+    fireEvent.click(screen.getByRole('button', { name: 'تحديث المحادثة' }));
+    await screen.findByTestId('support-chat-empty');
+  });
+
   it('fetches the ticket again on refresh, and a failed refresh keeps what it showed without a word', async () => {
     let status = 500;
     server.use(
@@ -296,7 +317,8 @@ describe('SupportChatScreen sending', () => {
     typeText('second');
     hold.open();
     await waitFor(() => expect(Messenger.current?.message).toBe('Non'));
-    expect(composer().value).toBe('first\nsecond');
+    // The text comes back with the screen's next render.
+    await waitFor(() => expect(composer().value).toBe('first\nsecond'));
   });
 
   it.each([

@@ -66,12 +66,12 @@ export function SupportChatScreen({ ticket: opened, onBack }: SupportChatScreenP
               );
             })}
           </div>
-        ) : (
+        ) : chat.messagesKnown ? (
           <div className="support-chat-empty" data-testid="support-chat-empty">
             <IonIcon icon={chatbubbleOutline} aria-hidden="true" />
             <div>لا توجد رسائل بعد، اكتب رسالتك في الأسفل</div>
           </div>
-        )}
+        ) : null}
       </IonContent>
 
       <SupportChatComposer chat={chat} />

@@ -23,6 +23,8 @@ const SEND_FAILED_RED = AppColors.red700;
 export interface SupportChat {
   /** The version of the page's ticket to show. */
   ticket: SupportTicket;
+  /** Its messages were read: without any, it really has none (a failed read says nothing of them). */
+  messagesKnown: boolean;
   /** A reply is on its way: the send button waits. */
   sending: boolean;
   draft: string;
@@ -92,7 +94,12 @@ export function useSupportChat(opened: SupportTicket, onBack?: () => void): Supp
     requestAnimationFrame(step);
   };
 
-  const reload = () => support.loadTicketDetails(openedId);
+  // Only once its messages were read (or came with it) does an empty ticket read as "no messages yet".
+  const [detailsRead, setDetailsRead] = useState(opened.messages.length > 0);
+  const reload = () =>
+    support.loadTicketDetails(openedId).then((read) => {
+      if (read && mounted.current) setDetailsRead(true);
+    });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, for the ticket the page was opened with
   useEffect(() => {
@@ -132,13 +139,8 @@ export function useSupportChat(opened: SupportTicket, onBack?: () => void): Supp
     setDraftState('');
     pickedRef.current = null;
     setPickedState(null);
-    let sent = false;
-    let unreadable = false;
-    try {
-      sent = await support.sendReply(openedId, text === '' ? PICTURE_ONLY_TEXT : text, picture?.path ?? null);
-    } catch {
-      unreadable = true;
-    }
+    const sent = await support.sendReply(openedId, text === '' ? PICTURE_ONLY_TEXT : text, picture?.path ?? null);
+    const unreadable = !sent && support.replyUnreadable;
     if (sent) {
       releasePicture(picture);
       // The reply is only added locally to the holder's active ticket; if that was not this one, fetch it.
@@ -177,6 +179,7 @@ export function useSupportChat(opened: SupportTicket, onBack?: () => void): Supp
 
   return {
     ticket,
+    messagesKnown: detailsRead || ticket.messages.length > 0,
     sending,
     draft,
     setDraft,

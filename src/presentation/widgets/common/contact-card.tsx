@@ -1,4 +1,5 @@
 import { call, chatbubbles, flash } from 'ionicons/icons';
+import { phoneNumber } from '../../../core/format/bidi-text';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { RideContact } from '../../../data/models/ride-contact';
 import { Messenger } from '../../../platform/messenger';
@@ -22,14 +23,16 @@ export interface ContactCardProps {
 export function ContactCard({ contact, rideId, orderLabel, isCustomer }: ContactCardProps) {
   const tree = useHolderTree();
   const mounted = useMounted();
-  const hasPhone = contact.hasPhone;
+  // Shown only as the number it dials: a phone that is not one number has none.
+  const phone = phoneNumber(contact.phone);
+  const hasPhone = phone !== null;
 
   const makeCall = async () => {
     if (!hasPhone) return;
     const failed = () => {
-      if (mounted.current) Messenger.show({ message: `تعذر الاتصال بالرقم: ${contact.phone}`, dir: 'rtl' });
+      if (mounted.current) Messenger.show({ message: `تعذر الاتصال بالرقم: ${phone}`, dir: 'rtl' });
     };
-    const url = telUrl(contact.phone);
+    const url = telUrl(phone);
     if (!url) return failed();
     try {
       if (!(await urlOpener().open(url))) failed();
@@ -39,15 +42,7 @@ export function ContactCard({ contact, rideId, orderLabel, isCustomer }: Contact
   };
 
   const openQuickSheet = () =>
-    QuickContactSheet.show(
-      tree,
-      isCustomer,
-      rideId,
-      orderLabel,
-      hasPhone ? contact.phone : null,
-      contact.name,
-      contact.roleLabel,
-    );
+    QuickContactSheet.show(tree, isCustomer, rideId, orderLabel, phone, contact.name, contact.roleLabel);
 
   return (
     <DetailCard title="Contact & Chat" icon={chatbubbles} iconColor={AppColors.rideBlue}>
@@ -60,7 +55,7 @@ export function ContactCard({ contact, rideId, orderLabel, isCustomer }: Contact
           </div>
           {hasPhone ? (
             <div className="zarvo-contact-card-phone">
-              <bdi dir="ltr">{contact.phone}</bdi>
+              <bdi dir="ltr">{phone}</bdi>
             </div>
           ) : null}
         </div>

@@ -7,6 +7,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { LocaleProvider } from '../../../core/localization/locale-provider';
 import { type HolderTree, HolderTreeProvider, useHolderSelect } from '../../../providers/holder-tree';
+import { closeEveryOverlay } from './live-overlays';
 import { OverlayHost } from './overlay-host';
 import { type OverlayControl, presentOverlay } from './present-overlay';
 import { until, viewsTree } from './views-test-kit';
@@ -141,4 +142,55 @@ describe('presenting that fails takes everything down again', () => {
     expect(document.querySelectorAll('.present-probe, .zarvo-overlay-content, ion-modal')).toHaveLength(0);
     tree.dispose();
   });
+});
+
+describe('closeEveryOverlay', () => {
+  /** Holds the presenting at one stage until the test lets it go on. */
+  function holdAt(stage: 'creating' | 'presenting' | 'shown') {
+    let release = () => {};
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    const create = modalController.create.bind(modalController);
+    if (stage === 'creating') {
+      vi.spyOn(modalController, 'create').mockImplementationOnce(async (opts) => {
+        await gate;
+        return create(opts);
+      });
+    } else if (stage === 'presenting') {
+      vi.spyOn(modalController, 'create').mockImplementationOnce(async (opts) => {
+        const modal = await create(opts);
+        const present = modal.present.bind(modal);
+        modal.present = async () => {
+          await gate;
+          return present();
+        };
+        return modal;
+      });
+    }
+    return release;
+  }
+
+  it.each(['creating', 'presenting', 'shown'] as const)(
+    'leaves nothing on screen for an overlay still %s, and its caller gets null',
+    async (stage) => {
+      const tree = await viewsTree('ar');
+      renderApp(tree);
+      probe.mounted = 0;
+      probe.unmounted = 0;
+      const release = holdAt(stage);
+      const answer = presentOverlay<string>(tree, { ...sheet, render: () => <Probe /> });
+      // The content is mounted before the modal is made, let alone shown.
+      await vi.waitFor(() => expect(probe.mounted).toBe(1));
+      if (stage === 'shown') await until(() => document.querySelector('ion-modal.show-modal'));
+      closeEveryOverlay();
+      release();
+      await expect(answer).resolves.toBeNull();
+      await vi.waitFor(() => expect(probe.unmounted).toBe(1));
+      await vi.waitFor(() =>
+        expect(document.querySelectorAll('.present-probe, .zarvo-overlay-content, ion-modal')).toHaveLength(0),
+      );
+      tree.dispose();
+    },
+  );
 });

@@ -3,6 +3,7 @@ import { defineCustomElement as defineModal } from '@ionic/core/components/ion-m
 import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { appHolderTree, type HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import { keepLiveOverlay } from './live-overlays';
 import { showInOverlayHost } from './overlay-host';
 import './present-overlay.css';
 
@@ -112,17 +113,36 @@ export async function presentOverlay<T>(
     },
   };
   let unmount = () => {};
+  let takenDown = false;
   const takeDown = () => {
     open = false;
+    forget();
+    if (takenDown) return;
+    takenDown = true;
     if (options.closeOnBack) document.removeEventListener('ionBackButton', onBack);
     unmount();
     host.remove();
   };
+  // Ended from outside (closeEveryOverlay): before it shows it is taken down, once shown dismissed.
+  let abandoned = false;
+  let presented = false;
+  let stopWaiting = () => {};
+  function abandon() {
+    abandoned = true;
+    open = false;
+    if (presented) void modal?.dismiss(undefined, 'cancel').catch(() => false);
+    else if (!modal) {
+      takeDown();
+      stopWaiting();
+    }
+  }
+  const forget = keepLiveOverlay(abandon);
   // A content failure before the modal is shown stops the presenting; after, it closes the overlay.
   const early: unknown[] = [];
   try {
     // The content exists before the modal takes it in (also when called from an effect, unlike flushSync).
     await new Promise<void>((mounted, failed) => {
+      stopWaiting = mounted;
       const onError = (error: unknown) => {
         if (modal) return control.dismiss();
         early.push(error);
@@ -136,13 +156,22 @@ export async function presentOverlay<T>(
         </OverlayBoundary>,
       );
     });
+    if (abandoned) return null;
     modal = await createModal(options, host);
     if (early.length > 0) throw early[0];
+    if (abandoned) {
+      modal.remove();
+      takeDown();
+      return null;
+    }
     if (options.closeOnBack) document.addEventListener('ionBackButton', onBack);
     modal.addEventListener('ionModalWillDismiss', () => {
       open = false;
     });
     await modal.present();
+    presented = true;
+    // Ended while it was being shown: it goes now.
+    if (abandoned) void modal.dismiss(undefined, 'cancel').catch(() => false);
   } catch (e) {
     modal?.remove();
     takeDown();

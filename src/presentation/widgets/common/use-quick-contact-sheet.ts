@@ -1,3 +1,4 @@
+import { phoneNumber } from '../../../core/format/bidi-text';
 import { clipboardPort } from '../../../platform/clipboard';
 import { Messenger } from '../../../platform/messenger';
 import { smsUrl, telUrl, urlOpener, whatsAppUrl } from '../../../platform/url-opener';
@@ -23,7 +24,7 @@ function quickContactActions(inputs: QuickContactInputs, control: Pick<OverlayCo
   const showIfOpen = (message: string) => {
     if (control.isOpen) showSnack(message);
   };
-  const trimmed = (inputs.phone ?? '').trim();
+  const trimmed = phoneNumber(inputs.phone) ?? '';
 
   const launch = async (url: string, notOpened: string, failed: string) => {
     try {
@@ -47,7 +48,7 @@ function quickContactActions(inputs: QuickContactInputs, control: Pick<OverlayCo
     },
     async openWhatsApp(text?: string) {
       const message = text ?? whatsAppGreeting(inputs.isCustomer, inputs.orderId, inputs.orderLabel);
-      const url = whatsAppUrl(inputs.phone, message);
+      const url = whatsAppUrl(trimmed, message);
       if (!url) return showSnack('رقم الهاتف غير متوفر للمحادثة عبر واتساب');
       await launch(url, 'تعذر فتح تطبيق WhatsApp', 'تطبيق WhatsApp غير مثبت أو تعذر تشغيله');
     },
@@ -92,7 +93,8 @@ export function useQuickContactSheet(
 
   return {
     messages: inputs.isCustomer ? customerMessages : riderMessages,
-    phone: inputs.phone ?? '',
+    // The number as it dials; a phone that is not one number reads as none.
+    phone: phoneNumber(inputs.phone) ?? '',
     makeCall: () => void actions.makeCall(),
     openWhatsApp: () => void actions.openWhatsApp(),
     selectMessage: (message) => void onSelectCannedMessage(message),

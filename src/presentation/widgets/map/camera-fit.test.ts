@@ -64,8 +64,14 @@ describe('fitCamera', () => {
     expect(fitCamera([rider, pickup, dropoff], w, h, 46)).toBeNull();
   });
 
-  it('ignores points without finite coordinates', () => {
-    const cam = fitCamera([pickup, { lat: Number.NaN, lng: 0 }], 358, 260, 46, 18)!;
+  it.each([
+    ['a latitude that is not a number', { lat: Number.NaN, lng: 0 }],
+    ['a longitude of 1e308', { lat: 36.3, lng: 1e308 }],
+    ['a latitude past 90', { lat: 91, lng: 6.6 }],
+  ])('ignores %s', (_, off) => {
+    const cam = fitCamera([pickup, off], 358, 260, 46, 18)!;
     expect(cam.center.lat).toBeCloseTo(pickup.lat, 9);
+    expect(cam.center.lng).toBeCloseTo(pickup.lng, 9);
+    expect(fitCamera([off], 358, 260, 46, 18)).toBeNull();
   });
 });

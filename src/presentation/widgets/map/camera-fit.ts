@@ -1,5 +1,5 @@
 import { CRS, point } from 'leaflet';
-import type { MapPoint } from '../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../../core/geo/map-point';
 import { MapSettings } from './map-settings';
 
 export interface Camera {
@@ -13,7 +13,7 @@ export interface Camera {
  *
  * The zoom is capped at `maxZoom`: points that coincide, or lie on one line of latitude and longitude,
  * make a box of no size that would otherwise ask for an infinite zoom. Answers null while the view
- * has no room (not laid out yet), so the caller can fit later.
+ * has no room (not laid out yet), so the caller can fit later. A point off the globe is left out.
  */
 export function fitCamera(
   points: readonly MapPoint[],
@@ -22,7 +22,7 @@ export function fitCamera(
   padding: number,
   maxZoom: number = MapSettings.maxFitZoom,
 ): Camera | null {
-  const finite = points.filter((p) => Number.isFinite(p.lat) && Number.isFinite(p.lng));
+  const finite = points.filter(isOnEarth);
   if (finite.length === 0) return null;
   const roomX = width - 2 * padding;
   const roomY = height - 2 * padding;

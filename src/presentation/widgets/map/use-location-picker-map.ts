@@ -1,6 +1,6 @@
 import type { Map as LeafletMap, LeafletMouseEvent } from 'leaflet';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { MapPoint } from '../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../../core/geo/map-point';
 import { GeocodingService } from '../../../data/services/geocoding-service';
 import { locationPort } from '../../../platform/location';
 import { Messenger } from '../../../platform/messenger';
@@ -54,7 +54,7 @@ export interface LocationPicker {
  */
 export function useLocationPickerMap({ initialCenter, onPicked, onAddress }: LocationPickerInputs): LocationPicker {
   const auth = useHolderRead(AuthProvider);
-  const startCenter = initialCenter ?? userWilayaCenter(auth);
+  const startCenter = initialCenter && isOnEarth(initialCenter) ? initialCenter : userWilayaCenter(auth);
   const [map, setMap] = useState<LeafletMap | null>(null);
   const [locating, setLocating] = useState(false);
   const [moving, setMoving] = useState(false);
@@ -110,6 +110,7 @@ export function useLocationPickerMap({ initialCenter, onPicked, onAddress }: Loc
   );
 
   const moveCamera = useCallback((m: LeafletMap, center: MapPoint, z: number) => {
+    if (!isOnEarth(center)) return;
     ownMove.current = true;
     try {
       m.setView(center, z, { animate: false });

@@ -81,7 +81,7 @@ function serveUpload(reply: () => Response | Promise<Response>) {
   );
 }
 
-const checkoutUrl = () => HttpResponse.json({ checkout_url: 'https://pay.chargily.test/checkout/77' });
+const checkoutUrl = () => HttpResponse.json({ checkout_url: 'https://pay.api.zarvo.dz/checkout/77' });
 
 /** Loads the referral information and the status as the plans screen would, then opens the sheet. */
 async function openSheet(price: number, replies: BillingReplies = {}) {
@@ -177,7 +177,7 @@ describe('PaymentMethodSheet online checkout', () => {
     payOnline();
     await closed;
     expect(checkouts).toEqual([{ service_plan_id: 5, voucher_id: 7 }]);
-    expect(opener.opened).toEqual(['https://pay.chargily.test/checkout/77']);
+    expect(opener.opened).toEqual(['https://pay.api.zarvo.dz/checkout/77']);
     expect(Messenger.current).toMatchObject({
       message: 'Chargily payment opened. Once completed, your subscription activates automatically!',
       background: '#2E7D32',
@@ -250,7 +250,7 @@ describe('PaymentMethodSheet online checkout', () => {
     await document.querySelector('ion-modal')!.dismiss();
     await closed;
     hold.open();
-    await waitFor(() => expect(opener.opened).toEqual(['https://pay.chargily.test/checkout/77']));
+    await waitFor(() => expect(opener.opened).toEqual(['https://pay.api.zarvo.dz/checkout/77']));
     expect(Messenger.current).toBeNull();
   });
 });

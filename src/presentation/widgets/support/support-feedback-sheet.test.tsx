@@ -186,6 +186,24 @@ describe('SupportFeedbackSheet history', () => {
     expect(openChat).toHaveBeenCalledTimes(2);
   });
 
+  it.each<[string, () => Response]>([
+    ['a refusal', () => HttpResponse.json({ message: 'Down' }, { status: 500 })],
+    ['a list of another shape', () => HttpResponse.json({ tickets: [{ id: 'one' }] })],
+  ])('after a first load that met %s, shows neither the ring nor the empty view', async (_, reply) => {
+    server.use(http.get(`${API}/support-tickets`, reply));
+    const tree = await viewsTree('ar');
+    renderInTree(tree, <div>home</div>);
+    void SupportFeedbackSheet.show(tree, noChat);
+    await screen.findByTestId('support-history-unknown');
+    expect(screen.queryByTestId('support-history-empty')).toBeNull();
+    expect(screen.queryByTestId('support-history-loading')).toBeNull();
+    expect(screen.getByTestId('support-history-page')).not.toHaveTextContent('لا توجد بلاغات');
+
+    serveTickets([]);
+    await tree.get(SupportProvider).load();
+    await screen.findByTestId('support-history-empty');
+  });
+
   it('keeps the list it had when a reload fails', async () => {
     const { support } = await openSheet([ticket(4)]);
     server.use(http.get(`${API}/support-tickets`, () => HttpResponse.json({ message: 'Down' }, { status: 500 })));

@@ -79,6 +79,7 @@ export function SupportFeedbackSheetView({ control, openChat }: SupportFeedbackS
               <TicketHistory
                 tickets={form.tickets}
                 loading={form.loading}
+                loaded={form.historyLoaded}
                 onReload={form.reload}
                 onOpen={form.openChat}
               />

@@ -6,19 +6,26 @@ import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { TicketCard } from './support-ticket-card';
 
-/** The history tab: a ring during the first load, the empty view, or the tickets under a pull-to-refresh. */
+/**
+ * The history tab: a ring during the first load, the empty view once a load said there is nothing,
+ * nothing while no load has come in (a failed one says nothing about the history), or the tickets
+ * under a pull-to-refresh.
+ */
 export function TicketHistory({
   tickets,
   loading,
+  loaded,
   onReload,
   onOpen,
 }: {
   tickets: readonly SupportTicket[];
   loading: boolean;
+  loaded: boolean;
   onReload: () => Promise<void>;
   onOpen: (t: SupportTicket) => void;
 }) {
   if (tickets.length === 0) {
+    if (!loading && !loaded) return <div className="support-history-center" data-testid="support-history-unknown" />;
     if (loading) {
       return (
         <div className="support-history-center">

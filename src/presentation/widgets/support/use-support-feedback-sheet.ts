@@ -61,6 +61,8 @@ export interface SupportFeedbackForm {
   submit(): void;
   tickets: readonly SupportTicket[];
   loading: boolean;
+  /** A load of the history has come in: an empty list is really empty. */
+  historyLoaded: boolean;
   /** Loads the history again; a failure keeps what is shown. */
   reload(): Promise<void>;
   openChat(ticket: SupportTicket): void;
@@ -81,6 +83,7 @@ export function useSupportFeedbackSheet(
   const support = useHolderRead(SupportProvider);
   const tickets = useHolderSelect(SupportProvider, (s) => s.tickets);
   const loading = useHolderSelect(SupportProvider, (s) => s.loading);
+  const historyLoaded = useHolderSelect(SupportProvider, (s) => s.ticketsLoaded);
   const mounted = useMounted();
   // The holder's loading flag is shared with reloads, which may end while a ticket is still on
   // its way; the guard is the sheet's own, so the same ticket cannot go out twice.
@@ -113,13 +116,8 @@ export function useSupportFeedbackSheet(
     const found = validate(subject, details);
     setErrors(found);
     if (found.subject || found.details) return;
-    let ticket: SupportTicket | null = null;
-    let unreadable = false;
-    try {
-      ticket = await support.submit(category, subject.trim(), details.trim(), screenshot?.path ?? null);
-    } catch {
-      unreadable = true;
-    }
+    const ticket = await support.submit(category, subject.trim(), details.trim(), screenshot?.path ?? null);
+    const unreadable = ticket === null && support.replyUnreadable;
     if (!shown()) return;
     if (unreadable) {
       // The ticket may or may not have been made: say it failed, and let the history show the truth.
@@ -181,6 +179,7 @@ export function useSupportFeedbackSheet(
     submit: () => void guard.run(send),
     tickets,
     loading,
+    historyLoaded,
     reload: () =>
       support.load().then(
         () => {},

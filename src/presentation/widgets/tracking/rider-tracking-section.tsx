@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { ApiException } from '../../../core/errors/api-exception';
-import type { MapPoint } from '../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../../core/geo/map-point';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { RiderLocation } from '../../../data/models/rider-location';
 import { RiderLocationRepository } from '../../../data/repositories/rider-location-repository';
@@ -69,8 +69,9 @@ export function RiderTrackingSection({ jobType, jobId, accentColor, pickup, drop
     };
   }, [open]);
 
-  if (!location) {
-    return loading ? (
+  // The map is never handed a point off the globe: it would ask for endless tiles.
+  if (!location || !isOnEarth(location.latLng) || !isOnEarth(pickup) || !isOnEarth(dropoff)) {
+    return loading && !location ? (
       <InfoBox glyph="crosshair" text="Locating your rider…" />
     ) : (
       <InfoBox glyph="locationOff" text="Live location unavailable" />

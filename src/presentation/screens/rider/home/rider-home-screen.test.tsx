@@ -220,10 +220,12 @@ describe('the first load', () => {
     profile = 'unauthorized';
     showHome();
     await waitFor(() => expect(replaced).toContain('/login'));
-    expect(log).toEqual(['GET /rider/profile', 'POST /logout']);
+    // Signed out on the phone; the refused token is not the back end's to forget again.
+    expect([tree.get(AuthProvider).user, store.data.size]).toEqual([null, 0]);
+    expect(log.filter((l) => l !== 'POST /logout')).toEqual(['GET /rider/profile']);
   });
 
-  it('a failed profile leaves the rider offline with the sender stopped, and the other loads still run', async () => {
+  it('a failed profile leaves the rider offline with the sender stopped, no account status, and the other loads still run', async () => {
     profile = 'failed';
     showHome();
     await loaded();
@@ -232,7 +234,8 @@ describe('the first load', () => {
       false,
       [],
     ]);
-    expect(screen.getByTestId('rider-gift-banner')).toBeInTheDocument();
+    // The banner says the account is under review: nothing the back end said.
+    expect(screen.queryByTestId('rider-gift-banner')).toBeNull();
   });
 
   it.each([
@@ -360,7 +363,7 @@ describe('the online switch', () => {
     await loaded();
     await flip(true);
     await waitFor(() => expect(replaced).toContain('/login'));
-    expect(log.at(-1)).toBe('POST /logout');
+    expect([tree.get(AuthProvider).user, store.data.size]).toEqual([null, 0]);
   });
 });
 

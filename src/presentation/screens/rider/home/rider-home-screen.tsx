@@ -51,7 +51,7 @@ export function RiderHomeScreen() {
       <IonContent className="rider-home-content">
         <div className="rider-home-column">
           <RiderHomeHeader home={home} />
-          {home.verified ? null : <RiderHomeGiftBanner l={l} />}
+          {home.giftBanner ? <RiderHomeGiftBanner l={l} /> : null}
           {home.status?.showsTrialBanner ? <TrialStatusCard status={home.status} surface={TrialSurface.home} /> : null}
           <CaptainReferralCard />
           <RiderHomeOnlineCard home={home} />

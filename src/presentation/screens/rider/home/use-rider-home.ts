@@ -38,6 +38,8 @@ export interface RiderHome {
   /** A profile has been loaded (until then the rider counts as offline and unverified). */
   profileLoaded: boolean;
   verified: boolean;
+  /** The trial gift banner: until the account is verified, but not after a load that brought no profile. */
+  giftBanner: boolean;
   online: boolean;
   /** A profile load or an online change is out. */
   profileBusy: boolean;
@@ -80,6 +82,7 @@ export function useRiderHome(): RiderHome {
   const city = useHolderSelect(AuthProvider, (a) => a.user?.city ?? null);
   const profile = useHolderSelect(RiderProfileProvider, (p) => p.profile);
   const profileBusy = useHolderSelect(RiderProfileProvider, (p) => p.busy);
+  const profileError = useHolderSelect(RiderProfileProvider, (p) => p.errorMessage);
   const status = useHolderSelect(SubscriptionsProvider, (s) => s.status);
 
   const forceLogout = async () => {
@@ -182,6 +185,8 @@ export function useRiderHome(): RiderHome {
     city,
     profileLoaded: profile !== null,
     verified: profile?.isVerified ?? false,
+    // A failed load says nothing of the account: it is not shown as under review.
+    giftBanner: profile === null ? profileError === null : !profile.isVerified,
     online: profile?.isOnline ?? false,
     profileBusy,
     status,

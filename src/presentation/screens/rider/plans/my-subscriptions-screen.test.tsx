@@ -91,6 +91,17 @@ describe('MySubscriptionsScreen loading', () => {
     expect(await screen.findByRole('alert')).toHaveTextContent('Boom');
   });
 
+  it('shows a list of subscriptions that cannot be read as an error state, never as no subscriptions', async () => {
+    serveBilling({});
+    server.use(
+      http.get(`${API}/subscriptions`, () => HttpResponse.json({ subscriptions: [{ id: '5', status: 'active' }] })),
+    );
+    const tree = await viewsTree('fr');
+    renderInTree(tree, <MySubscriptionsScreen />);
+    expect(await screen.findByRole('alert')).toHaveTextContent('تعذر قراءة رد الخادم. يرجى المحاولة مجدداً.');
+    expect(screen.queryByText('No active subscriptions.')).toBeNull();
+  });
+
   it('puts the trial card of the home surface above the list, outside its scrolling', async () => {
     await open({
       subscriptions: [withPlan(null)],

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { AppNavigator } from '../../../../core/navigation/app-navigator';
+import { AuthProvider } from '../../../../providers/auth-provider';
 import { gate, signIn } from '../../../../providers/billing-test-kit';
 import type { HolderTree } from '../../../../providers/holder-tree';
 import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
@@ -271,6 +272,8 @@ describe('ServicePlansScreen actions', () => {
     tree = await viewsTree('ar');
     renderInTree(tree, <ServicePlansScreen />);
     await waitFor(() => expect(navigated).toEqual([['replaceAll', '/login']]));
-    expect(loggedOut).toBe(1);
+    expect(tree.get(AuthProvider).user).toBeNull();
+    // Told at most once (a token the back end refused is already gone from the phone).
+    expect(loggedOut).toBeLessThanOrEqual(1);
   });
 });

@@ -1,7 +1,7 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { MapContainer, Marker, Polyline } from 'react-leaflet';
-import type { MapPoint } from '../../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../../../core/geo/map-point';
 import { AppColors } from '../../../../core/theme/app-colors';
 import { IonIcon } from '../../../ionic/ion-icon';
 import { AppTileLayer } from '../app-tile-layer';
@@ -71,9 +71,11 @@ export function OrderingMapView<K extends string>({
               <Polyline positions={route as MapPoint[]} pathOptions={ROUTE_LINE} />
             </>
           ) : null}
-          {markers.map((m) => (
-            <Marker key={m.kind} position={m.point} icon={StaticPin[m.kind]} keyboard={false} interactive={false} />
-          ))}
+          {markers
+            .filter((m) => isOnEarth(m.point))
+            .map((m) => (
+              <Marker key={m.kind} position={m.point} icon={StaticPin[m.kind]} keyboard={false} interactive={false} />
+            ))}
         </MapContainer>
         {pin ? <BelkorCenterPin dragging={ordering.dragFlag} kind={pin.kind} label={pin.label} /> : null}
       </div>

@@ -1,6 +1,6 @@
 import type { Map as LeafletMap } from 'leaflet';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import type { MapPoint } from '../../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../../../core/geo/map-point';
 import { useMounted } from '../../common/use-mounted';
 import { useMapResize } from '../use-map-resize';
 import { DragFlag } from './drag-flag';
@@ -57,7 +57,7 @@ export function useOrderingCamera<K extends string>(
 
   const moveCamera = useCallback((point: MapPoint, zoom: number) => {
     const m = mapNow.current;
-    if (!m) return;
+    if (!m || !isOnEarth(point)) return;
     ownMove.current = true;
     try {
       m.setView(point, zoom, { animate: false });

@@ -1,6 +1,6 @@
 import { latLngBounds } from 'leaflet';
 import { useCallback, useEffect, useRef } from 'react';
-import type { MapPoint } from '../../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '../../../../core/geo/map-point';
 import { RouteService } from '../../../../data/services/route-service';
 import { useMounted } from '../../common/use-mounted';
 import { MapSettings } from '../map-settings';
@@ -85,10 +85,11 @@ export function useOrderingRoute<K extends string>(
       routeFor.current = key;
       update((s) => ({ ...s, routePoints: road }));
       const m = mapNow.current;
-      if (m && fitPoints.length > 0) {
+      const shown = fitPoints.filter(isOnEarth);
+      if (m && shown.length > 0) {
         ownMove.current = true;
         try {
-          m.fitBounds(latLngBounds(fitPoints.map((p) => [p.lat, p.lng] as [number, number])), {
+          m.fitBounds(latLngBounds(shown.map((p) => [p.lat, p.lng] as [number, number])), {
             paddingTopLeft: [45, 80],
             paddingBottomRight: [45, Math.max(bottomPadding, (panel.current?.offsetHeight ?? 0) + PANEL_CLEARANCE_PX)],
             maxZoom: MapSettings.maxFitZoom,
