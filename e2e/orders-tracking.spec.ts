@@ -26,33 +26,37 @@ async function camera(page: Page) {
   return { pane, zooms: await tileZooms(page, MAP) };
 }
 
-/** Where each marker's centre sits inside the map panel. */
-async function markerSpots(page: Page) {
-  const panel = (await page.locator(MAP).boundingBox())!;
-  const boxes = await page.locator(`${MAP} .leaflet-marker-icon`).evaluateAll((els) =>
-    els.map((e) => {
-      const r = e.getBoundingClientRect();
-      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
-    }),
-  );
-  return {
-    panel,
-    spots: boxes.map((b) => ({
-      left: b.x - panel.x,
-      top: b.y - panel.y,
-      right: panel.x + panel.width - b.x,
-      bottom: panel.y + panel.height - b.y,
-    })),
-  };
-}
-
+/**
+ * Every marker inside the map and clear of what lies over it: the distance chip, the fit button and
+ * the credit button (each marker's box, not only its point).
+ */
 async function expectAllInView(page: Page) {
-  const { spots } = await markerSpots(page);
-  expect(spots).toHaveLength(3);
-  const margins = spots.flatMap((s) => [s.left, s.top, s.right, s.bottom]);
-  // 46 px to spare on every side (less a pixel of rounding), touching it on the tighter side.
-  for (const m of margins) expect(m).toBeGreaterThanOrEqual(45);
-  expect(Math.min(...margins)).toBeLessThan(48);
+  const boxes = (selector: string) =>
+    page.locator(`${MAP} ${selector}`).evaluateAll((els) =>
+      els.map((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      }),
+    );
+  const [panel] = await boxes('.leaflet-container');
+  const markers = await boxes('.leaflet-marker-icon');
+  const covers = [
+    ...(await boxes('.zarvo-tracking-eta')),
+    ...(await boxes('.zarvo-tracking-fit')),
+    ...(await boxes('.zarvo-map-attribution-button')),
+  ];
+  expect(markers).toHaveLength(3);
+  expect(covers).toHaveLength(3);
+  for (const m of markers) {
+    expect(m.left).toBeGreaterThanOrEqual(panel!.left);
+    expect(m.top).toBeGreaterThanOrEqual(panel!.top);
+    expect(m.right).toBeLessThanOrEqual(panel!.right);
+    expect(m.bottom).toBeLessThanOrEqual(panel!.bottom);
+    for (const c of covers) {
+      const apart = m.right <= c.left || c.right <= m.left || m.bottom <= c.top || c.bottom <= m.top;
+      expect(apart, `a marker at ${JSON.stringify(m)} under ${JSON.stringify(c)}`).toBe(true);
+    }
+  }
 }
 
 /**
