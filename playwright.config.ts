@@ -25,6 +25,8 @@ export default defineConfig({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
     isMobile: true,
+    // The phone is in Algeria, where the back end writes its times: Algiers wall-clock time, no zone.
+    timezoneId: 'Africa/Algiers',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

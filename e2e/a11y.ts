@@ -1,5 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
+import { smallTapTargets } from './tap-targets';
 
 type AxeResults = Awaited<ReturnType<AxeBuilder['analyze']>>;
 type Violation = AxeResults['violations'][number];
@@ -117,8 +118,10 @@ export async function accessibilityFindings(page: Page): Promise<string[]> {
 
 /**
  * Fails when axe finds a serious or critical problem on the screen (and any sheet or dialog above
- * it). Call it once the screen has settled, with the page's clock running.
+ * it), or when a visible control is smaller than a finger (`e2e/tap-targets.ts`). Call it once the
+ * screen has settled, with the page's clock running.
  */
 export async function expectAccessible(page: Page, label = 'the screen'): Promise<void> {
   expect(await accessibilityFindings(page), `accessibility findings on ${label}`).toEqual([]);
+  expect(await smallTapTargets(page), `controls under 44 px on ${label}`).toEqual([]);
 }

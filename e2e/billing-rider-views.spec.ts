@@ -69,6 +69,8 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       // Another captain signing in on the same phone is greeted too.
       await page.getByRole('button', { name: lang === 'ar' ? 'تسجيل الخروج' : 'Déconnexion' }).click();
       await expect(page).toHaveURL(/\/login$/);
+      // The second captain on a trial of its own (the seeded one has none until verified).
+      await control(request, 'trial', { user_id: RIDERS.newrider.id, state: 'running' });
       await riderSession(page, request, 'newrider');
       await page.goto('/');
       await expect(page).toHaveURL(/\/home\/rider$/);

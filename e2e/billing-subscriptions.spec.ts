@@ -89,7 +89,8 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await openRiderHome(page, request, 'newrider', lang);
       await openSubscriptions(page, lang);
       await expect(screenOf(page).getByText('No active subscriptions.')).toBeVisible();
-      await expect(screenOf(page).getByTestId('trial-status-card')).toHaveAttribute('data-phase', 'gift');
+      // Not verified yet: no trial has started, so there is no trial card to show.
+      await expect(screenOf(page).getByTestId('trial-status-card')).toHaveCount(0);
       await settledShot(page, `billing-subscriptions-empty-${lang}`);
       await expectAccessible(page, 'the empty subscriptions');
       await screenOf(page).getByRole('button', { name: 'Browse plans' }).click();

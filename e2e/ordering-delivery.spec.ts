@@ -46,6 +46,18 @@ async function pickOnMap(request: APIRequestContext, page: Page, i: 0 | 1, dx: n
 
 const deliveries = (request: APIRequestContext) => postsTo(request, '/api/deliveries');
 
+/** The floated labels of the form that stick out of the gap in their field's outline. */
+function labelsOffTheirGap(page: Page): Promise<string[]> {
+  return page.locator('.request-delivery-form').evaluate((form) =>
+    Array.from(form.querySelectorAll('ion-input.label-floating, ion-textarea.label-floating')).flatMap((host) => {
+      const label = host.querySelector('.label-text')!.getBoundingClientRect();
+      const gap = host.querySelector('[class*="outline-notch"]')!.getBoundingClientRect();
+      const inside = label.left >= gap.left - 0.5 && label.right <= gap.right + 0.5;
+      return inside ? [] : [host.querySelector('.label-text')!.textContent ?? ''];
+    }),
+  );
+}
+
 for (const lang of ['ar', 'fr'] as const) {
   test(`a delivery ordered by form, with a category, a tag, both points and the receiver (${lang})`, async ({
     page,
@@ -68,6 +80,8 @@ for (const lang of ['ar', 'fr'] as const) {
     await field(page, 'receiverName').fill('  Karim Benali ');
     await field(page, 'receiverPhone').fill('٠٥٥٠١٢٣٤٥٦');
     await field(page, 'notes').fill('Sonner deux fois');
+    // Every floated label sits in the gap its outline leaves for it, also on an Arabic screen.
+    await expect.poll(() => labelsOffTheirGap(page)).toEqual([]);
     await field(page, 'notes').scrollIntoViewIfNeeded();
     await settledShot(page, `ordering-delivery-filled-${lang}`);
     await expectAccessible(page, 'the filled delivery form');
@@ -93,7 +107,7 @@ for (const lang of ['ar', 'fr'] as const) {
   });
 }
 
-test('the form checks only when sent: addresses first, then the two points; nothing goes out', async ({
+test('the form checks when sent, a mended address loses its message at once; then the two points; nothing goes out', async ({
   page,
   request,
 }) => {
@@ -106,6 +120,16 @@ test('the form checks only when sent: addresses first, then the two points; noth
   await section(page, 0).scrollIntoViewIfNeeded();
   await settledShot(page, 'ordering-delivery-required-fr');
   await expectAccessible(page, 'the delivery form with its messages');
+
+  // A message goes as soon as its field holds an address, typed or filled in by the map; only the
+  // next submit brings one back.
+  await addressInput(page, 1).fill('Hai');
+  await expect(section(page, 1).getByText('Required')).toHaveCount(0);
+  await addressInput(page, 1).fill('');
+  await expect(section(page, 1).getByText('Required')).toHaveCount(0);
+  await pickOnMap(request, page, 0, 30, 20);
+  await expect(section(page, 0).getByText('Required')).toHaveCount(0);
+  await settledShot(page, 'ordering-delivery-required-mended-fr');
 
   await addressInput(page, 0).fill('Cité 500 Logements');
   await addressInput(page, 1).fill('   ');

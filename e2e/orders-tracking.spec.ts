@@ -27,29 +27,39 @@ async function camera(page: Page) {
 }
 
 /**
- * Where each marker's centre sits inside the map panel, read in one go: the page may still be
- * sliding in, and the panel and the markers move together within one reading.
+ * Every marker inside the map and clear of what lies over it: the distance chip, the fit button and
+ * the credit button (each marker's box, not only its point).
  */
-async function markerSpots(page: Page) {
-  const spots = await page.locator(MAP).evaluate((panel) => {
-    const p = panel.getBoundingClientRect();
-    return [...panel.querySelectorAll('.leaflet-marker-icon')].map((e) => {
-      const r = e.getBoundingClientRect();
-      const x = r.left + r.width / 2;
-      const y = r.top + r.height / 2;
-      return { left: x - p.left, top: y - p.top, right: p.right - x, bottom: p.bottom - y };
-    });
-  });
-  return { spots };
-}
-
 async function expectAllInView(page: Page) {
-  const { spots } = await markerSpots(page);
-  expect(spots).toHaveLength(3);
-  const margins = spots.flatMap((s) => [s.left, s.top, s.right, s.bottom]);
-  // 46 px to spare on every side (less a pixel of rounding), touching it on the tighter side.
-  for (const m of margins) expect(m).toBeGreaterThanOrEqual(45);
-  expect(Math.min(...margins)).toBeLessThan(48);
+  // Read in one go: the page may still be sliding in, and everything moves together within one reading.
+  const { panel, markers, covers } = await page.locator(MAP).evaluate((map) => {
+    const boxes = (selector: string) =>
+      [...map.querySelectorAll(selector)].map((e) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, top: r.top, right: r.right, bottom: r.bottom };
+      });
+    return {
+      panel: boxes('.leaflet-container')[0],
+      markers: boxes('.leaflet-marker-icon'),
+      covers: [
+        ...boxes('.zarvo-tracking-eta'),
+        ...boxes('.zarvo-tracking-fit'),
+        ...boxes('.zarvo-map-attribution-button'),
+      ],
+    };
+  });
+  expect(markers).toHaveLength(3);
+  expect(covers).toHaveLength(3);
+  for (const m of markers) {
+    expect(m.left).toBeGreaterThanOrEqual(panel!.left);
+    expect(m.top).toBeGreaterThanOrEqual(panel!.top);
+    expect(m.right).toBeLessThanOrEqual(panel!.right);
+    expect(m.bottom).toBeLessThanOrEqual(panel!.bottom);
+    for (const c of covers) {
+      const apart = m.right <= c.left || c.right <= m.left || m.bottom <= c.top || c.bottom <= m.top;
+      expect(apart, `a marker at ${JSON.stringify(m)} under ${JSON.stringify(c)}`).toBe(true);
+    }
+  }
 }
 
 /**

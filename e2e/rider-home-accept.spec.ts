@@ -1,6 +1,7 @@
 import type { Browser, Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { stepUntilVisible } from './accounts-support';
+import { control, RIDERS } from './billing-support';
 import { expect, test } from './fixtures';
 import {
   frames,
@@ -83,6 +84,8 @@ for (const [reason, title, lang] of [
 }
 
 test('the double refuses an unverified captain for real: the dialog explains it', async ({ page, request }) => {
+  // A trial of its own, so that the open orders reach the unverified captain (seeded with none yet).
+  await control(request, 'trial', { user_id: RIDERS.newrider.id, state: 'running' });
   await offeredOrder(page, request, 'ar', 'ride', { who: 'newrider' });
   await incomingSheet(page).getByRole('button', { name: ACCEPT }).click();
   const dialog = page.getByTestId('accept-blocked-dialog');

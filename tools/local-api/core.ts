@@ -184,8 +184,30 @@ export function requireRole(ctx: Ctx, role: ApiUser['role'], message = ROLE_ONLY
   return u;
 }
 
+/**
+ * The back end runs in Algeria and writes its times as Algiers wall-clock time, without a zone:
+ * UTC+1 all year round (Algeria keeps no summer time).
+ */
+export const ALGIERS_OFFSET_MS = 60 * 60_000;
+
+/** A moment as the back end writes it: Algiers time, whole seconds, six zero decimals, no zone. */
+export function stamp(d: Date = new Date()): string {
+  return new Date(d.getTime() + ALGIERS_OFFSET_MS).toISOString().replace(/\.\d{3}Z$/, '.000000');
+}
+
 export function nowIso(): string {
-  return new Date().toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+  return stamp();
+}
+
+/** A time the back end wrote or was sent: with a zone as it says, without one as Algiers time; NaN when not one. */
+export function readStamp(text: string): number {
+  const t = text.trim();
+  if (!/^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?)?(Z|[+-]\d{2}:?\d{2})?$/i.test(t)) return Number.NaN;
+  if (/(Z|[+-]\d{2}:?\d{2})$/i.test(t) && /[T ]/.test(t)) return Date.parse(t.replace(' ', 'T'));
+  // Read as UTC, then moved back by Algiers' offset, whatever the zone of the machine running the double.
+  const [date, time = '00:00:00'] = t.split(/[T ]/);
+  const asUtc = Date.parse(`${date}T${time.length === 5 ? `${time}:00` : time}Z`);
+  return asUtc - ALGIERS_OFFSET_MS;
 }
 
 /** Text value of a form field or JSON key. */

@@ -35,6 +35,16 @@ describe('services and subscriptions', () => {
     expect(r.json.services.map((s: { subscription_status: string }) => s.subscription_status)).toEqual(statuses);
   });
 
+  it('seeds rider 3 not verified yet, with no trial started', async () => {
+    const newRider = await d.auth('newrider@zarvo.test');
+    expect((await d.get('/api/rider/profile', newRider)).json.profile.is_verified).toBe(false);
+    expect((await d.get('/api/me/subscription', newRider)).json.trial).toEqual({
+      on_trial: false,
+      trial_ends_at: null,
+      days_remaining: 0,
+    });
+  });
+
   it('tells the trial states apart through the control interface', async () => {
     const days = async (state: string) => {
       await d.post('/__control/billing/trial', { user_id: 2, state });
@@ -48,13 +58,20 @@ describe('services and subscriptions', () => {
     expect(await days('none')).toMatchObject({ on_trial: false, trial_ends_at: null });
   });
 
-  it('ends a trial at a moment the control interface names, and refuses one that is not a date', async () => {
-    const set = await d.post('/__control/billing/trial', { user_id: 2, ends_at: '2035-12-31T23:30:00Z' });
-    expect(set.json).toEqual({ ok: true, trial_ends_at: '2035-12-31T23:30:00.000000Z' });
+  it.each([
+    ['a UTC moment, written back in Algiers time', '2035-12-31T23:30:00Z', '2036-01-01T00:30:00.000000'],
+    ['a moment with an offset', '2035-12-31T23:30:00+02:00', '2035-12-31T22:30:00.000000'],
+    ['a time without a zone, read as Algiers time', '2035-12-31 23:30:00', '2035-12-31T23:30:00.000000'],
+  ])('ends a trial at a moment the control interface names: %s', async (_name, endsAt, written) => {
+    const set = await d.post('/__control/billing/trial', { user_id: 2, ends_at: endsAt });
+    expect(set.json).toEqual({ ok: true, trial_ends_at: written });
     expect((await d.get('/api/me/subscription', rider)).json.trial).toMatchObject({
       on_trial: true,
-      trial_ends_at: '2035-12-31T23:30:00.000000Z',
+      trial_ends_at: written,
     });
+  });
+
+  it('refuses a trial end that is not a date', async () => {
     expect((await d.post('/__control/billing/trial', { user_id: 2, ends_at: 'soon' })).status).toBe(422);
   });
 
@@ -68,7 +85,7 @@ describe('services and subscriptions', () => {
     expect(made.json.subscription).toMatchObject({
       status: 'active',
       used_count: 50,
-      ends_at: '2035-06-30T22:00:00.000000Z',
+      ends_at: '2035-06-30T23:00:00.000000',
     });
     const bad = { user_id: 2, plan_id: 3, ends_at: 'next month' };
     expect((await d.post('/__control/billing/subscriptions', bad)).status).toBe(422);

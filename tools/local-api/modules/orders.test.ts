@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { AcceptRefusalReason } from '../../../src/core/errors/accept-refusal';
 import type { Refusal, Router } from '../core';
 import { buildApp, buildRouter } from '../server';
@@ -104,7 +104,7 @@ describe('open orders', () => {
       status: 'returning',
       actual_wait_minutes: 42,
       extra_wait_minutes: 12,
-      extra_wait_price: 120,
+      extra_wait_price: 90,
     });
   });
 
@@ -530,5 +530,57 @@ describe("the customer's seeded orders", () => {
     });
     expect(report.statusCode).toBe(200);
     expect((await call('customer', 'GET', url)).body.rider_location).toMatchObject({ lat: 36.36, lng: 6.61 });
+  });
+});
+
+describe('the back end clock and the waiting fee', () => {
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('writes its times as Algiers wall-clock time, an hour ahead of UTC all year, without a zone', async () => {
+    for (const [utc, written] of [
+      ['2027-01-04T10:34:20.500Z', '2027-01-04T11:34:20.000000'],
+      ['2027-07-15T23:10:00Z', '2027-07-16T00:10:00.000000'],
+    ]) {
+      vi.useFakeTimers({ toFake: ['Date'], now: new Date(utc!) });
+      const res = await call('customer', 'POST', '/api/rides', { ...near, ...to });
+      expect(res.body.ride.created_at).toBe(written);
+    }
+  });
+
+  // The fee the waiting counter shows: 30 per started block of 5 minutes past the free 30; the
+  // minutes are whole ones.
+  it.each([
+    ['no wait at all', 0, 0, 0, 0],
+    ['exactly the free half hour', 30 * 60, 30, 0, 0],
+    ['one second over', 30 * 60 + 1, 30, 0, 30],
+    ['five minutes over', 35 * 60, 35, 5, 30],
+    ['five minutes and a second over', 35 * 60 + 1, 35, 5, 60],
+    ['11 min 40 s over', 41 * 60 + 40, 41, 11, 90],
+    ['a whole hour', 60 * 60, 60, 30, 180],
+  ])('a session that waited %s is billed as the counter showed it', async (_name, seconds, actual, extra, fee) => {
+    const start = new Date('2027-01-04T10:00:00Z');
+    vi.useFakeTimers({ toFake: ['Date'], now: start });
+    const id = (await call(null, 'POST', '/__control/orders/open', { kind: 'companion' })).body.id as number;
+    await call('rider', 'POST', `/api/companion-sessions/${id}/accept`, here);
+    const waiting = (await call('rider', 'POST', `/api/companion-sessions/${id}/start-waiting`)).body.companion_session;
+    expect(waiting.waiting_started_at).toBe('2027-01-04T11:00:00.000000');
+    vi.setSystemTime(start.getTime() + seconds * 1000);
+    await call('rider', 'POST', `/api/companion-sessions/${id}/start-returning`);
+    const done = (await call('rider', 'POST', `/api/companion-sessions/${id}/complete`)).body.companion_session;
+    expect(done).toMatchObject({
+      actual_wait_minutes: actual,
+      extra_wait_minutes: extra,
+      extra_wait_price: fee,
+      final_price: waiting.estimated_price + fee,
+    });
+  });
+
+  it("bills the seeded finished session's 38 minutes as two blocks", async () => {
+    const list = (await call('customer', 'GET', '/api/companion-sessions?page=1')).body.companion_sessions;
+    const done = list.find((s: { status: string }) => s.status === 'completed');
+    expect(done).toMatchObject({ actual_wait_minutes: 38, extra_wait_minutes: 8, extra_wait_price: 60 });
+    expect(done.final_price).toBe(done.estimated_price + 60);
   });
 });

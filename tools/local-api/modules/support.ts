@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { type Ctx, type Router, requireUser, validationError } from '../core';
+import { type Ctx, type Router, requireUser, stamp, validationError } from '../core';
 
 // Support tickets of the double: a user's tickets with their conversations, staff replies and
 // status changes through the control interface, and pictures kept in memory and served back at
@@ -45,10 +45,6 @@ const IMAGE_TYPES: Record<string, string> = {
   webp: 'image/webp',
   gif: 'image/gif',
 };
-
-function stamp(d = new Date()): string {
-  return d.toISOString().replace(/\.\d{3}Z$/, '.000000Z');
-}
 
 /** The double's own address as the caller reached it, so pictures load from where the API was called. */
 function origin(ctx: Ctx): string {

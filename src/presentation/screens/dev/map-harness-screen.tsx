@@ -86,7 +86,12 @@ export default function MapHarnessScreen() {
                 setAddresses((l) => [...l, a]);
               }}
             />
-            <button type="button" data-testid="harness-validate" onClick={() => setRound((r) => r + 1)}>
+            <button
+              type="button"
+              data-testid="harness-validate"
+              style={{ minWidth: 44, minHeight: 44 }}
+              onClick={() => setRound((r) => r + 1)}
+            >
               validate
             </button>
             <ol data-testid="harness-picks">

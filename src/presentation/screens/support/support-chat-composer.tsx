@@ -6,7 +6,7 @@ import type { SupportChat } from './use-support-chat';
 
 /** Four lines of the composer's text, with its padding. */
 const COMPOSER_LINE_PX = 20;
-const COMPOSER_PADDING_PX = 20;
+const COMPOSER_PADDING_PX = 24;
 
 /** The picked picture waiting to go, and the composer: attach, the text, send. */
 export function SupportChatComposer({ chat }: { chat: SupportChat }) {

@@ -104,18 +104,18 @@ describe('SupportChatScreen layout', () => {
     const { chat } = await open(ticket([]));
     const field = chat.querySelector<HTMLTextAreaElement>('textarea')!;
     const oneLine = field.getBoundingClientRect().height;
-    expect(oneLine).toBe(40);
+    expect(oneLine).toBe(44);
     await userEvent.click(field);
     await userEvent.keyboard('a{Enter}b');
     expect(field.value).toBe('a\nb');
-    await until(() => field.getBoundingClientRect().height === 60);
+    await until(() => field.getBoundingClientRect().height === 64);
     await userEvent.keyboard('{Enter}c{Enter}d');
-    await until(() => field.getBoundingClientRect().height === 100);
+    await until(() => field.getBoundingClientRect().height === 104);
     await userEvent.keyboard('{Enter}e{Enter}f');
     expect(field.value).toBe('a\nb\nc\nd\ne\nf');
     // The field has been laid out again for the six lines.
     await frames();
-    expect(field.getBoundingClientRect().height).toBe(100);
+    expect(field.getBoundingClientRect().height).toBe(104);
     expect(field.scrollHeight).toBeGreaterThan(field.clientHeight);
     expect(send).not.toHaveBeenCalled();
   });

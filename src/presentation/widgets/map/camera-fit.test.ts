@@ -31,6 +31,21 @@ describe('fitCamera', () => {
     expect(Number.isInteger(cam.zoom)).toBe(false); // fractional zoom, not snapped
   });
 
+  it('keeps each side its own inset and centres the points in the room between them', () => {
+    const [w, h] = [358, 260];
+    const insets = { top: 78, right: 90, bottom: 34, left: 34 };
+    const cam = fitCamera([rider, pickup, dropoff], w, h, insets, 30)!;
+    const xs = [rider, pickup, dropoff].map((p) => onScreen(p, cam, w, h));
+    const [minX, maxX] = [Math.min(...xs.map((s) => s.x)), Math.max(...xs.map((s) => s.x))];
+    const [minY, maxY] = [Math.min(...xs.map((s) => s.y)), Math.max(...xs.map((s) => s.y))];
+    // The room is 234 by 148 px; these points are taller than wide there, so they fill its height.
+    expect(minY).toBeCloseTo(78, 6);
+    expect(maxY).toBeCloseTo(226, 6);
+    // And sit in the middle of its width: as much room left of them as right of them.
+    expect(minX - 34).toBeGreaterThan(0);
+    expect(minX - 34).toBeCloseTo(268 - maxX, 6);
+  });
+
   it.each([
     { name: 'three coinciding points', points: [pickup, pickup, pickup] },
     { name: 'a single point', points: [rider] },

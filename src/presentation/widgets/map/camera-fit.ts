@@ -7,9 +7,18 @@ export interface Camera {
   zoom: number;
 }
 
+/** Pixels kept free on each side of a view, for what lies over the map there. */
+export interface Insets {
+  top: number;
+  right: number;
+  bottom: number;
+  left: number;
+}
+
 /**
  * The camera that shows the smallest latitude-longitude box around the points with `padding` pixels
- * to spare on every side of a `width` by `height` view (Web Mercator, 256 px tiles).
+ * to spare on each side of a `width` by `height` view (Web Mercator, 256 px tiles): one figure for
+ * every side, or one per side, the box then centred in the room between them.
  *
  * The zoom is capped at `maxZoom`: points that coincide, or lie on one line of latitude and longitude,
  * make a box of no size that would otherwise ask for an infinite zoom. Answers null while the view
@@ -19,13 +28,14 @@ export function fitCamera(
   points: readonly MapPoint[],
   width: number,
   height: number,
-  padding: number,
+  padding: number | Insets,
   maxZoom: number = MapSettings.maxFitZoom,
 ): Camera | null {
   const finite = points.filter(isOnEarth);
   if (finite.length === 0) return null;
-  const roomX = width - 2 * padding;
-  const roomY = height - 2 * padding;
+  const pad = typeof padding === 'number' ? { top: padding, right: padding, bottom: padding, left: padding } : padding;
+  const roomX = width - pad.left - pad.right;
+  const roomY = height - pad.top - pad.bottom;
   if (!(roomX > 0 && roomY > 0)) return null;
 
   const lats = finite.map((p) => p.lat);
@@ -45,7 +55,13 @@ export function fitCamera(
   if (!Number.isFinite(zoom) || zoom > maxZoom) zoom = maxZoom;
   if (zoom < MapSettings.minTileZoom) zoom = MapSettings.minTileZoom;
 
-  const mid = point((sw.x + ne.x) / 2, (sw.y + ne.y) / 2);
+  // The box's middle sits in the middle of the room: the view's centre moves by half the difference
+  // between opposite insets, in pixels at the chosen zoom.
+  const k = 2 ** zoom;
+  const mid = point(
+    (sw.x + ne.x) / 2 + (pad.right - pad.left) / 2 / k,
+    (sw.y + ne.y) / 2 + (pad.bottom - pad.top) / 2 / k,
+  );
   const c = crs.pointToLatLng(mid, 0);
   return { center: { lat: c.lat, lng: c.lng }, zoom };
 }

@@ -94,17 +94,19 @@ export function LocationPickerSection({
   );
 }
 
-/** The rule's message as of the latest validation round; typing in between changes nothing. */
+/**
+ * The rule's message as of the latest validation round: only a round brings a message up, and a text
+ * that passes the rule takes it down at once (typed, or filled in by the map), until the next round.
+ */
 function useValidationMessage(
   text: string,
   validator: ((text: string) => string | null) | undefined,
   round: number,
 ): string | null {
   const [shown, setShown] = useState<{ round: number; message: string | null }>({ round: 0, message: null });
-  if (shown.round !== round) {
-    const message = round > 0 ? (validator?.(text) ?? null) : null;
-    setShown({ round, message });
-    return message;
-  }
-  return shown.message;
+  const check = () => (round > 0 ? (validator?.(text) ?? null) : null);
+  let message = shown.round === round ? shown.message : check();
+  if (message !== null && check() === null) message = null;
+  if (shown.round !== round || shown.message !== message) setShown({ round, message });
+  return message;
 }

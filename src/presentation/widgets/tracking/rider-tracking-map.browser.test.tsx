@@ -157,8 +157,12 @@ describe('RiderTrackingMap camera', () => {
     expect(fits(setView)).toHaveLength(1);
     const [center, zoom] = fits(setView)[0]! as [MapPoint, number];
     expect(zoom).toBe(18);
-    expect(center.lat).toBeCloseTo(pickup.lat, 9);
-    expect(center.lng).toBeCloseTo(pickup.lng, 9);
+    // The point sits in the middle of the room left by the chip (top) and the buttons (right): a few
+    // pixels below and left of the view's centre, which lies north-east of it.
+    expect(center.lat).toBeCloseTo(pickup.lat, 3);
+    expect(center.lng).toBeCloseTo(pickup.lng, 3);
+    expect(center.lat).toBeGreaterThan(pickup.lat);
+    expect(center.lng).toBeGreaterThan(pickup.lng);
     const pane = document.querySelector<HTMLElement>('.zarvo-tracking-map .leaflet-map-pane')!;
     expect(pane.style.transform).not.toContain('NaN');
     const marker = document.querySelector<HTMLElement>('.zarvo-rider-marker')!;

@@ -8,7 +8,7 @@ import { RouteService } from '../../../data/services/route-service';
 import { useLocale } from '../common/use-locale';
 import { useMounted } from '../common/use-mounted';
 import { AppTileLayer } from '../map/app-tile-layer';
-import { fitCamera } from '../map/camera-fit';
+import { fitCamera, type Insets } from '../map/camera-fit';
 import { MapAttribution } from '../map/map-attribution';
 import { glyphMarkup, MapGlyph } from '../map/map-glyph';
 import { baseMapOptions, MapSettings, TrackingTiles } from '../map/map-settings';
@@ -29,7 +29,8 @@ export interface RiderTrackingMapProps {
   dropoff: MapPoint;
 }
 
-const FIT_PADDING = 46;
+/** Room a fit keeps around each point: a marker reaches 29 px from its point (the rider's), and a gap. */
+const MARKER_REACH = 34;
 const OPEN_ZOOM = 15;
 /** How long a tooltip stays after a long press. */
 const TOOLTIP_MS = 1500;
@@ -47,6 +48,23 @@ const RIDER_ICON = new DivIcon({
   iconAnchor: [29, 29],
   html: `<div class="zarvo-rider-marker-halo"></div><div class="zarvo-rider-marker-body">${glyphMarkup('car', 18)}</div>`,
 });
+
+/**
+ * What a fit keeps free: the marker's reach on every side, and on top of it the height of the
+ * distance chip (top left) and the width of the button column (the fit and credit buttons, right),
+ * so that no marker lands under them.
+ */
+function fitInsets(frame: HTMLElement, chip: HTMLElement | null, buttons: HTMLElement | null): Insets {
+  const box = frame.getBoundingClientRect();
+  const below = chip ? chip.getBoundingClientRect().bottom - box.top : 0;
+  const beside = buttons ? box.right - buttons.getBoundingClientRect().left : 0;
+  return {
+    top: Math.max(0, below) + MARKER_REACH,
+    right: Math.max(0, beside) + MARKER_REACH,
+    bottom: MARKER_REACH,
+    left: MARKER_REACH,
+  };
+}
 
 /** A long press shows the marker's tooltip for a moment, as a tap-and-hold does on phones. */
 const longPressTooltip = {
@@ -69,6 +87,9 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
   const [route, setRoute] = useState<MapPoint[]>([]);
   const mounted = useMounted();
   const fitted = useRef(false);
+  const frame = useRef<HTMLDivElement>(null);
+  const chip = useRef<HTMLDivElement>(null);
+  const fitButton = useRef<HTMLButtonElement>(null);
   const routeService = useRef<RouteService | null>(null);
   const routeSeq = useRef(0);
   const points = useRef({ rider, pickup, dropoff });
@@ -100,7 +121,8 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
     if (!map) return false;
     const { rider: r, pickup: p, dropoff: d } = points.current;
     const size = map.getSize();
-    const camera = fitCamera([r, p, d], size.x, size.y, FIT_PADDING);
+    const insets = frame.current ? fitInsets(frame.current, chip.current, fitButton.current) : MARKER_REACH;
+    const camera = fitCamera([r, p, d], size.x, size.y, insets);
     if (!camera) return false;
     map.setView(camera.center, camera.zoom, { animate: false });
     return true;
@@ -140,7 +162,7 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
   const eta = formatEta(rider, pickup);
 
   return (
-    <div className="zarvo-tracking-map" style={{ height }} dir="ltr" data-testid="rider-tracking-map">
+    <div className="zarvo-tracking-map" style={{ height }} dir="ltr" data-testid="rider-tracking-map" ref={frame}>
       <MapContainer
         ref={setMap}
         center={riderAt}
@@ -181,13 +203,14 @@ export function RiderTrackingMap({ rider, height = 260, pickup, dropoff }: Rider
         </Marker>
       </MapContainer>
       {eta !== '' ? (
-        <div className="zarvo-tracking-eta" dir={l.dir} data-testid="tracking-eta">
+        <div className="zarvo-tracking-eta" dir={l.dir} data-testid="tracking-eta" ref={chip}>
           <MapGlyph name="car" size={15} color={AppColors.navy} />
           {/* Arabic units: read right to left in either language. */}
           <span dir="rtl">{eta}</span>
         </div>
       ) : null}
       <button
+        ref={fitButton}
         type="button"
         className="zarvo-map-round-button zarvo-tracking-fit"
         aria-label={l.pick('عرض الكل', 'Tout afficher')}

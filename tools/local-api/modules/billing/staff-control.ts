@@ -1,4 +1,4 @@
-import type { Ctx, Router } from '../../core';
+import { type Ctx, type Router, readStamp } from '../../core';
 import { PLANS } from './catalogue';
 import { type BillingState, days, iso, now, type SubRec, subJson, voucherJson } from './state';
 
@@ -10,7 +10,7 @@ export function registerBillingControl(r: Router, state: BillingState): void {
     const j = (ctx.json ?? {}) as { user_id?: number; state?: string; days?: number; ends_at?: unknown };
     const id = Number(j.user_id);
     if (j.ends_at !== undefined) {
-      const at = typeof j.ends_at === 'string' ? new Date(j.ends_at) : new Date(Number.NaN);
+      const at = new Date(typeof j.ends_at === 'string' ? readStamp(j.ends_at) : Number.NaN);
       if (!state.user(id) || Number.isNaN(at.getTime())) {
         ctx.send(422, { message: 'user_id and ends_at (an ISO date-time) required' });
         return;
@@ -47,7 +47,7 @@ export function registerBillingControl(r: Router, state: BillingState): void {
       rejection_reason?: string;
     };
     const userId = Number(j.user_id);
-    const badEnd = j.ends_at !== undefined && Number.isNaN(new Date(j.ends_at).getTime());
+    const badEnd = j.ends_at !== undefined && Number.isNaN(readStamp(j.ends_at));
     if (!state.user(userId) || !PLANS.some((p) => p.id === j.plan_id) || badEnd) {
       ctx.send(422, { message: 'user_id and plan_id required, ends_at an ISO date-time' });
       return;
@@ -58,7 +58,7 @@ export function registerBillingControl(r: Router, state: BillingState): void {
     else s.status = status;
     if (j.used_count !== undefined) s.used_count = j.used_count;
     if (j.days_left !== undefined) s.ends_at = days(j.days_left);
-    if (j.ends_at !== undefined) s.ends_at = new Date(j.ends_at);
+    if (j.ends_at !== undefined) s.ends_at = new Date(readStamp(j.ends_at));
     ctx.send(200, { subscription: subJson(s) });
   });
 

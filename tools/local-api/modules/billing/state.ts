@@ -1,4 +1,4 @@
-import type { ApiUser, Router } from '../../core';
+import { type ApiUser, type Router, stamp } from '../../core';
 import { planById, planJson, SERVICES, serviceJson } from './catalogue';
 
 // What billing keeps per double: the riders' subscriptions, trials, referral codes, vouchers and
@@ -58,7 +58,7 @@ export const now = () => new Date();
 export const days = (n: number) => new Date(Date.now() + n * DAY_MS);
 
 export function iso(d: Date | null): string | null {
-  return d === null ? null : d.toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+  return d === null ? null : stamp(d);
 }
 
 export function voucherJson(v: VoucherRec) {

@@ -1,7 +1,7 @@
 import { type Router, requireRole, requireUser } from '../../core';
 import { companionFields } from './fields';
 import { reply } from './present';
-import { COMPANION_PRICING, companionFare, distanceKm, round2 } from './pricing';
+import { COMPANION_PRICING, companionFare, distanceKm, round2, WAITING_FEE } from './pricing';
 import { KINDS, orderBook } from './records';
 import {
   bodyOf,
@@ -71,7 +71,8 @@ export function registerCompanion(r: Router): void {
       total: companionFare(km),
       distance_km: km,
       included_wait_minutes: COMPANION_PRICING.includedWaitMinutes,
-      extra_wait_price_per_minute: COMPANION_PRICING.perExtraMinute,
+      extra_wait_block_minutes: WAITING_FEE.blockMinutes,
+      extra_wait_block_price: WAITING_FEE.blockPrice,
       currency: 'DZD',
     });
   });

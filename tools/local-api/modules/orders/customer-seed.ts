@@ -1,7 +1,7 @@
 import { SEEDED_CAPTAINS } from '../auth';
 import { companionFields, deliveryFields, rideFields } from './fields';
 import { minutesAgo, SPOTS, type Spot } from './places';
-import { COMPANION_PRICING, companionFare, distanceKm, round2 } from './pricing';
+import { companionFare, distanceKm, round2, waitingBill } from './pricing';
 import type { OrderBook, OrderKind, OrderRec } from './records';
 
 // The demo customer's own history beside the open orders: orders riders have taken, some live with
@@ -141,17 +141,14 @@ function seedSessions(book: OrderBook): void {
     null,
   );
   const waited = 38;
-  const extra = waited - COMPANION_PRICING.includedWaitMinutes;
-  const fare = companionFare(tripKm);
+  const bill = waitingBill(waited * 60, Number(done.fields.included_wait_minutes));
   Object.assign(done.fields, {
     accepted_at: minutesAgo(3 * DAY - 4),
     waiting_started_at: minutesAgo(3 * DAY - 20),
     returning_at: minutesAgo(3 * DAY - 20 - waited),
     completed_at: minutesAgo(3 * DAY - 75),
-    actual_wait_minutes: waited,
-    extra_wait_minutes: extra,
-    extra_wait_price: extra * COMPANION_PRICING.perExtraMinute,
-    final_price: fare + extra * COMPANION_PRICING.perExtraMinute,
+    ...bill,
+    final_price: companionFare(tripKm) + bill.extra_wait_price,
   });
 
   // Live: Nabil waits at the university while the customer is inside.

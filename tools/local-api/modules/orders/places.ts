@@ -1,3 +1,5 @@
+import { stamp } from '../../core';
+
 // Places in Constantine where the seeded orders start and end, and the seeds' clock.
 
 export interface Spot {
@@ -23,5 +25,5 @@ export const SPOTS = {
 
 /** A time n minutes before now, as the back end writes its times. */
 export function minutesAgo(n: number): string {
-  return new Date(Date.now() - n * 60_000).toISOString().replace(/\.\d{3}Z$/, '.000000Z');
+  return stamp(new Date(Date.now() - n * 60_000));
 }

@@ -1,7 +1,9 @@
 // Distances and fares as the back end computes them (great-circle, no road routing).
 
 export const RIDE_PRICING = { base: 100, perKm: 35, perMinute: 3, minimum: 200, kmPerHour: 25 };
-export const COMPANION_PRICING = { base: 300, perKm: 40, minimum: 400, includedWaitMinutes: 30, perExtraMinute: 10 };
+export const COMPANION_PRICING = { base: 300, perKm: 40, minimum: 400, includedWaitMinutes: 30 };
+/** Waiting past the included minutes costs this much per started block of minutes, as the waiting counter shows. */
+export const WAITING_FEE = { blockMinutes: 5, blockPrice: 30 };
 
 /** Great-circle distance in km. */
 export function distanceKm(aLat: number, aLng: number, bLat: number, bLng: number): number {
@@ -29,6 +31,22 @@ export function rideFare(km: number) {
     surge_multiplier: 1,
     minimum_fare: RIDE_PRICING.minimum,
     currency: 'DZD',
+  };
+}
+
+/**
+ * The bill of a wait of so many seconds: the whole minutes waited and waited past the included
+ * ones, and the fee as the waiting counter shows it: the extra time in started minutes, then in
+ * started blocks. An included time of 0 still leaves one free second, as the counter does.
+ */
+export function waitingBill(waitedSeconds: number, includedMinutes: number) {
+  const waited = Math.max(0, Math.floor(waitedSeconds));
+  const extra = Math.max(0, waited - Math.max(1, includedMinutes * 60));
+  const blocks = Math.ceil(Math.ceil(extra / 60) / WAITING_FEE.blockMinutes);
+  return {
+    actual_wait_minutes: Math.floor(waited / 60),
+    extra_wait_minutes: Math.floor(extra / 60),
+    extra_wait_price: blocks * WAITING_FEE.blockPrice,
   };
 }
 

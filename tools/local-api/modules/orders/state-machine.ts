@@ -1,6 +1,6 @@
-import { type Router, requireRole, validationError } from '../../core';
+import { type Router, readStamp, requireRole, validationError } from '../../core';
 import { reply, touch } from './present';
-import { COMPANION_PRICING } from './pricing';
+import { COMPANION_PRICING, waitingBill } from './pricing';
 import { KINDS, type KindDef, ORDER_TEXT, type OrderRec, orderBook, orderFor, partyOrder } from './records';
 import { bodyOf } from './validation';
 
@@ -82,17 +82,9 @@ export function registerSteps(r: Router): void {
   step(KINDS.delivery, 'deliver', 'picked_up', () => ({ status: 'delivered', delivered_at: 'now' }), { pin: true });
   step(KINDS.companion, 'start-waiting', 'accepted', () => ({ status: 'waiting', waiting_started_at: 'now' }));
   step(KINDS.companion, 'start-returning', 'waiting', (o) => {
-    const since = Date.parse(String(o.fields.waiting_started_at));
-    const waited = Math.max(0, Math.floor((Date.now() - since) / 60_000));
+    const since = readStamp(String(o.fields.waiting_started_at));
     const included = Number(o.fields.included_wait_minutes ?? COMPANION_PRICING.includedWaitMinutes);
-    const extra = Math.max(0, waited - included);
-    return {
-      status: 'returning',
-      returning_at: 'now',
-      actual_wait_minutes: waited,
-      extra_wait_minutes: extra,
-      extra_wait_price: extra * COMPANION_PRICING.perExtraMinute,
-    };
+    return { status: 'returning', returning_at: 'now', ...waitingBill((Date.now() - since) / 1000, included) };
   });
   step(KINDS.companion, 'complete', 'returning', (o) => ({
     status: 'completed',

@@ -1,4 +1,4 @@
-import { nowIso, type Router } from '../../core';
+import { nowIso, type Router, readStamp } from '../../core';
 import { type KindDef, type OrderKind, type OrderRec, orderBook, partyOrder } from './records';
 
 /** The statuses in which the customer follows the rider's position. */
@@ -43,7 +43,7 @@ export function registerTracking(r: Router, def: KindDef): void {
       ctx.send(404, { message: TEXT.noPosition });
       return;
     }
-    const age = Math.max(0, Math.floor((Date.now() - Date.parse(p.at)) / 1000));
+    const age = Math.max(0, Math.floor((Date.now() - readStamp(p.at)) / 1000));
     ctx.send(200, { rider_location: { lat: p.lat, lng: p.lng, updated_at: p.at, age_seconds: age } });
   });
 }
