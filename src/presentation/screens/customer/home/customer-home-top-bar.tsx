@@ -24,7 +24,8 @@ export function TopBarHeader({ onChooseWilaya, onSupport }: TopBarProps) {
   const wilaya = useHomeWilaya();
   const label = l.pick('نطاق الخدمة (تغيير الولاية)', 'Zone de service (Changer)');
   return (
-    <header className="home-top-bar">
+    // Not a page banner: the bar scrolls with the Home tab, inside its main content.
+    <div className="home-top-bar">
       <button type="button" className="home-round home-top-pin" aria-label={label} onClick={onChooseWilaya}>
         <span className="home-round-face">
           <IonIcon icon={location} aria-hidden="true" />
@@ -58,7 +59,7 @@ export function TopBarHeader({ onChooseWilaya, onSupport }: TopBarProps) {
         </span>
       </button>
       <ZarvoLogoMark size={40} fallbackIconSize={22} />
-    </header>
+    </div>
   );
 }
 
