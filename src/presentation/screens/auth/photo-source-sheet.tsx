@@ -24,7 +24,9 @@ export function PhotoSourceSheet({ request, onClosed }: { request: PhotoSourceRe
       // The modal takes its name when it is made: a question with another title gets a new one.
       key={request?.title ?? ''}
       ref={modal}
-      aria-label={request?.title}
+      // Handed on to the element with the dialog role; on the modal's own element it would be a name
+      // outside every landmark.
+      htmlAttributes={{ 'aria-label': request?.title }}
       isOpen={request !== null}
       className="photo-source-sheet"
       initialBreakpoint={1}
