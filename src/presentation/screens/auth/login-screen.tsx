@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { keyOutline } from 'ionicons/icons';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { NotificationService } from '../../../data/services/notification-service';
@@ -28,6 +28,8 @@ export function LoginScreen() {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors<LoginField>>({});
+  /** The bar of the last refused sign-in: a sign-in that then succeeds takes it away. */
+  const failureBar = useRef<number | null>(null);
 
   const signIn = async () => {
     if (auth.busy) return;
@@ -49,8 +51,10 @@ export function LoginScreen() {
         background: AppColors.error,
         durationMs: 4000,
       });
+      failureBar.current = Messenger.current?.id ?? null;
       return;
     }
+    if (failureBar.current !== null) Messenger.dismiss(failureBar.current);
     void NotificationService.instance.registerDevice().catch(() => {});
     AppNavigator.current?.replaceAll(user.role === 'rider' ? '/home/rider' : '/home/customer');
   };
