@@ -88,6 +88,10 @@ export const PRESCRIBED_COLOUR_PAIRS: ReadonlyArray<{ fg: string; bg: string; wh
 
 /** Findings of these impacts fail a journey. */
 const FAILING = new Set(['serious', 'critical']);
+/** Moderate findings that fail a journey too: every piece of a screen sits in a landmark, each banner at the top. */
+const FAILING_MODERATE_RULES = new Set(['region', 'landmark-banner-is-top-level']);
+
+const fails = (v: Violation) => FAILING.has(v.impact ?? '') || FAILING_MODERATE_RULES.has(v.id);
 
 interface ContrastData {
   fgColor?: string;
@@ -108,18 +112,21 @@ function describe(v: Violation, n: ViolationNode): string {
   return `${v.id} (${v.impact}) at ${n.target.join(' ')}${colours}: ${n.html.slice(0, 160)}`;
 }
 
-/** The serious and critical findings on what the page shows now, less the prescribed colour pairs. */
+/**
+ * The serious and critical findings on what the page shows now, and those of the moderate rules above,
+ * less the prescribed colour pairs.
+ */
 export async function accessibilityFindings(page: Page): Promise<string[]> {
   const results = await new AxeBuilder({ page }).analyze();
   return results.violations
-    .filter((v) => FAILING.has(v.impact ?? ''))
+    .filter(fails)
     .flatMap((v) => v.nodes.filter((n) => v.id !== 'color-contrast' || !prescribed(n)).map((n) => describe(v, n)));
 }
 
 /**
- * Fails when axe finds a serious or critical problem on the screen (and any sheet or dialog above
- * it), or when a visible control is smaller than a finger (`e2e/tap-targets.ts`). Call it once the
- * screen has settled, with the page's clock running.
+ * Fails when axe finds a serious or critical problem, or content outside the landmarks, on the screen
+ * (and any sheet or dialog above it), or when a visible control is smaller than a finger
+ * (`e2e/tap-targets.ts`). Call it once the screen has settled, with the page's clock running.
  */
 export async function expectAccessible(page: Page, label = 'the screen'): Promise<void> {
   expect(await accessibilityFindings(page), `accessibility findings on ${label}`).toEqual([]);

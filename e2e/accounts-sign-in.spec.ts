@@ -74,6 +74,26 @@ for (const status of [422, 401] as const) {
   });
 }
 
+test("a sign-in that succeeds after a refused one takes the refusal's bar away", async ({ page, request }) => {
+  await badCredentialsAnswer(request, 422);
+  await openApp(page, 'ar', { paused: true });
+  await signInThroughUi(page, DEMO.customer.email, 'not-the-password');
+  const bar = page.getByRole('status');
+  await stepUntilVisible(page, bar);
+  await expect(bar).toHaveText('بيانات الدخول غير صحيحة.');
+  const refusedAt = await page.evaluate(() => Date.now());
+  // The paused clock holds the toolkit's scroll assist: let it end, so that the field takes typing again.
+  const assistCopies = page.locator('.cloned-input');
+  for (let i = 0; i < 100 && (await assistCopies.count()) > 0; i++) await page.clock.runFor(20);
+  await passwordInput(page).fill(DEMO.customer.password);
+  await page.getByRole('button', { name: 'Sign In' }).click();
+  await stepUntilVisible(page, page.getByRole('tab', { name: 'الرئيسية', selected: true }));
+  await expect(page).toHaveURL(/\/home\/customer$/);
+  // The refusal's own 4 s are not over: the success took it away.
+  expect(await page.evaluate(() => Date.now())).toBeLessThan(refusedAt + 4000);
+  await expect(bar).toHaveCount(0);
+});
+
 test('the form rules run on pressing Sign In only, and nothing is sent when they fail', async ({ page, request }) => {
   await openApp(page, 'fr');
   await emailInput(page).fill('   ');

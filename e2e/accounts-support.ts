@@ -141,6 +141,9 @@ export async function pickDocument(
   if (sheetShot) {
     await settledShot(page, sheetShot);
     await expectAccessible(page, 'the photo source sheet');
+    // Named by its title, for a screen reader entering it.
+    const title = (await sheet.locator('.photo-sheet-title').textContent())!;
+    await expect(page.getByRole('dialog', { name: title, exact: true })).toBeVisible();
   }
   const chooser = page.waitForEvent('filechooser');
   await sheet.getByRole('button', { name: source === 'camera' ? /التقاط صورة بالكاميرا/ : /اختيار من المعرض/ }).click();

@@ -4,7 +4,7 @@ import { settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
 import { tokenOf } from './maps-support';
 import { expectBar } from './snack-bars';
-import { failNext, pullDown, requestsTo, signInByApi, useLanguage } from './support';
+import { cutTexts, failNext, pullDown, requestsTo, signInByApi, useLanguage } from './support';
 
 type Lang = 'ar' | 'fr';
 const NAVY = 'rgb(27, 42, 74)';
@@ -259,3 +259,29 @@ test('with reduced motion the brand logo does not fly on signing out', async ({ 
   await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
   expect(await page.evaluate(() => (window as Window & { heroFlights?: number }).heroFlights)).toBe(0);
 });
+
+// The home's own texts on the narrowest and the widest phones it is made for.
+const HOME_TEXTS = [
+  '.home-top-wilaya-label-text',
+  '.home-top-wilaya-line',
+  '.home-search-hint-text',
+  '.home-core-title',
+  '.home-core-subtitle',
+  '.home-core-tag',
+  '.zarvo-service-card-title',
+  '.zarvo-service-card-badge-pill',
+  '.zarvo-service-card-subtitle',
+].join(', ');
+
+for (const width of [360, 412]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+    for (const lang of ['ar', 'fr'] as const) {
+      test(`the home shows its texts whole (${lang})`, async ({ page, request }) => {
+        await openHome(page, request, lang);
+        expect(await cutTexts(page, HOME_TEXTS)).toEqual([]);
+        await settledShot(page, `customer-home-${width}-${lang}`);
+      });
+    }
+  });
+}

@@ -1,5 +1,16 @@
 import { expect, test } from './fixtures';
-import { check, dialogButton, enterPin, front, givePosition, openAsRider, pushRoute, step } from './rider-jobs-support';
+import { newOrder } from './orders-support';
+import {
+  check,
+  dialogButton,
+  enterPin,
+  front,
+  givePosition,
+  openAsRider,
+  pushRoute,
+  shownText,
+  step,
+} from './rider-jobs-support';
 import { expectBar } from './snack-bars';
 import { requestsTo } from './support';
 
@@ -131,3 +142,47 @@ for (const lang of ['ar', 'fr'] as const) {
     }
   });
 }
+
+test('long geocoded addresses of one city read apart by their starts on the open and own delivery lists (ar)', async ({
+  page,
+  context,
+  request,
+}) => {
+  const tail = 'Constantine قسنطينة, 25000, Algérie / الجزائر';
+  const { id } = await newOrder(request, 'delivery', {
+    pickup_address: `12 Rue Larbi Ben M'hidi, Sidi Mabrouk, Cité des Frères Abbas, ${tail}`,
+    dropoff_address: `Boulevard de l'Indépendance, Bab El Kantara, Quartier Saint-Jean, ${tail}`,
+  });
+  const starts = ["12 Rue Larbi Ben M'hidi, Sidi", "Boulevard de l'Indépendance, Bab"];
+  const expectStarts = async () => {
+    const ends = front(page).getByTestId(`delivery-card-${id}`).locator('.zarvo-route-point span');
+    await expect(ends).toHaveCount(2);
+    for (const [i, start] of starts.entries()) {
+      const shown = await shownText(ends.nth(i));
+      expect(shown.startsWith(start), `"${shown}" starts with "${start}"`).toBe(true);
+      expect(shown.endsWith('الجزائر'), `"${shown}" is cut at its end`).toBe(false);
+    }
+  };
+  await givePosition(context);
+  await openAsRider(page, request, 'ar', '/home/rider/deliveries/available');
+  await expectStarts();
+  await check(page, 'rider-open-deliveries-long-ar', 'the open deliveries with long addresses');
+
+  // The confirmation keeps each address whole, beneath its label rather than woven into it.
+  await front(page).getByTestId(`open-order-${id}`).locator('ion-button', { hasText: ACCEPT.ar.delivery }).click();
+  const lines = page.getByTestId('rider-confirm-dialog').getByTestId('rider-dialog-line');
+  await expect(lines).toHaveText([/^مكان الاستلام: 12 Rue Larbi/, /^مكان التسليم: Boulevard/]);
+  for (const i of [0, 1]) {
+    const line = (await lines.nth(i).boundingBox())!;
+    const value = (await lines.nth(i).locator('bdi').boundingBox())!;
+    expect(value.y).toBeGreaterThan(line.y + 10);
+    expect(value.x + value.width).toBeLessThanOrEqual(line.x + line.width + 0.5);
+  }
+  await check(page, 'rider-accept-long-addresses-ar', 'the accept confirmation with long addresses');
+  await dialogButton(page, 'rider-confirm-dialog', ACCEPT.ar.confirm).click();
+  await expect(page).toHaveURL(/\/home\/rider$/);
+
+  await pushRoute(page, '/home/rider/deliveries');
+  await expectStarts();
+  await check(page, 'rider-own-deliveries-long-ar', 'the own deliveries with long addresses');
+});

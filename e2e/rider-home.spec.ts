@@ -2,7 +2,7 @@ import { expectAccessible } from './a11y';
 import { settledShot } from './accounts-support';
 import { expect, test } from './fixtures';
 import { homeShots, openOrder, openRiderHome, riderHome, turnOnline } from './rider-home-support';
-import { requestsTo } from './support';
+import { cutTexts, requestsTo } from './support';
 
 for (const lang of ['ar', 'fr'] as const) {
   test(`the rider home offline: no radar, the sections and the account tiles (${lang})`, async ({
@@ -60,3 +60,40 @@ test('a rider on trial is welcomed once on this phone, not at the next start', a
   await expect.poll(async () => (await requestsTo(request, '/api/me/subscription')).length).toBe(2);
   await expect(page.locator('ion-modal.trial-welcome-modal')).toHaveCount(0);
 });
+
+for (const width of [360, 412]) {
+  test.describe(`at ${width} px`, () => {
+    test.use({ viewport: { width, height: 844 } });
+    for (const lang of ['ar', 'fr'] as const) {
+      test(`the rider home online shows its texts whole, the radar's "!" beside its word (${lang})`, async ({
+        page,
+        context,
+        request,
+      }) => {
+        await openOrder(request, 'ride');
+        await openRiderHome(page, context, request, lang);
+        await turnOnline(page, true);
+        await page.clock.resume();
+        const texts = ['.zarvo-service-card-title', '.zarvo-service-card-subtitle', '.radar-alert-title'];
+        expect(await cutTexts(page, texts.join(', '))).toEqual([]);
+        const code = page.getByTestId('captain-referral-code');
+        // One line: the code is never broken in two.
+        expect(await code.evaluate((el) => el.getClientRects().length === 1 && el.scrollHeight < 40)).toBe(true);
+        const bang = await page.locator('.radar-alert-title').evaluate((el) => {
+          const text = el.firstChild!;
+          const end = text.textContent!.length;
+          const at = (i: number) => {
+            const r = document.createRange();
+            r.setStart(text, i);
+            r.setEnd(text, i + 1);
+            return Math.round(r.getBoundingClientRect().top);
+          };
+          // The "!" and the letter before its space.
+          return [at(end - 1), at(end - 3)];
+        });
+        expect(bang[0]).toBe(bang[1]);
+        await homeShots(page, `rider-home-${width}-${lang}`);
+      });
+    }
+  });
+}

@@ -75,3 +75,30 @@ export async function acceptAsRider(
   });
   expect(r.ok(), await r.text()).toBeTruthy();
 }
+
+/**
+ * The characters of an element's text drawn inside its box, in reading order: what a reader sees of
+ * a text cut by an ellipsis or a line clamp.
+ */
+export function shownText(target: Locator): Promise<string> {
+  return target.evaluate((el) => {
+    const box = el.getBoundingClientRect();
+    const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
+    let shown = '';
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent ?? '';
+      for (let i = 0; i < text.length; i++) {
+        const range = document.createRange();
+        range.setStart(node, i);
+        range.setEnd(node, i + 1);
+        const r = range.getBoundingClientRect();
+        // Across, the whole glyph within the box; down, its middle (glyphs stand taller than their line).
+        const middle = (r.top + r.bottom) / 2;
+        if (r.left >= box.left - 0.5 && r.right <= box.right + 0.5 && middle >= box.top && middle <= box.bottom) {
+          shown += text[i];
+        }
+      }
+    }
+    return shown;
+  });
+}

@@ -125,3 +125,18 @@ export async function pullDown(page: Page, target: Locator): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   await cdp.detach();
 }
+
+/**
+ * The texts among the matches of a selector that the page cuts: wider than their box (an ellipsis)
+ * or taller (a line clamp). Empty when every one shows whole.
+ */
+export async function cutTexts(page: Page, selector: string): Promise<string[]> {
+  await expect(page.locator(selector).first()).toBeVisible();
+  return page.locator(selector).evaluateAll((els) =>
+    els
+      .filter((el) => el.getClientRects().length > 0)
+      // Rounding makes either measure a pixel over; a clamped line hides far more than that.
+      .filter((el) => el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 4)
+      .map((el) => `${el.className}: ${el.textContent}`),
+  );
+}

@@ -73,6 +73,17 @@ describe('the app-wide messenger', () => {
     expect(screen.queryByRole('status')).toBeNull();
   });
 
+  it('dismisses a bar by its id only while it is the one showing', () => {
+    render(<SnackBarHost />);
+    act(() => Messenger.show({ message: 'refused', dir: 'ltr' }));
+    const refused = Messenger.current!.id;
+    act(() => Messenger.show({ message: 'welcome', dir: 'ltr' }));
+    act(() => Messenger.dismiss(refused));
+    expect(screen.getByRole('status')).toHaveTextContent('welcome');
+    act(() => Messenger.dismiss(Messenger.current!.id));
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
   it.each([
     ['an English text', 'ltr'],
     ['an Arabic text', 'rtl'],

@@ -66,6 +66,10 @@ export const Messenger = {
     current = null;
     publish();
   },
+  /** Hides the bar of this id if it is still the one showing; a bar shown since stays. */
+  dismiss(id: number): void {
+    if (current?.id === id) Messenger.hide();
+  },
   subscribe(s: Sub): () => void {
     subs.add(s);
     return () => subs.delete(s);

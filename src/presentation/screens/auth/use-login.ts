@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppNavigator } from '../../../core/navigation/app-navigator';
 import { AppColors } from '../../../core/theme/app-colors';
 import { Messenger, serverTextOr } from '../../../platform/messenger';
@@ -37,6 +37,8 @@ export function useLogin(): LoginForm {
   const [password, setPassword] = useState('');
   const [passwordHidden, setPasswordHidden] = useState(true);
   const [errors, setErrors] = useState<Errors<LoginField>>({});
+  /** The bar of the last refused sign-in: a sign-in that then succeeds takes it away. */
+  const failureBar = useRef<number | null>(null);
 
   const signIn = async () => {
     if (auth.busy) return;
@@ -58,8 +60,10 @@ export function useLogin(): LoginForm {
         background: AppColors.error,
         durationMs: 4000,
       });
+      failureBar.current = Messenger.current?.id ?? null;
       return;
     }
+    if (failureBar.current !== null) Messenger.dismiss(failureBar.current);
     openHomeOf(user);
   };
 

@@ -25,7 +25,11 @@ function Lines({ lines }: { lines: readonly DialogLine[] }) {
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list of lines
         <p key={i} className={`rider-dialog-line${line.bold ? ' is-bold' : ''}`} data-testid="rider-dialog-line">
           {line.label}
-          {line.value !== undefined ? <bdi dir="auto">{line.value}</bdi> : null}
+          {line.value !== undefined ? (
+            <bdi className="rider-dialog-value" dir="auto">
+              {line.value}
+            </bdi>
+          ) : null}
         </p>
       ))}
     </div>

@@ -23,7 +23,8 @@ export function DetailTimelineCard({ color, entries }: DetailTimelineCardProps) 
         // biome-ignore lint/suspicious/noArrayIndexKey: a fixed list; labels may repeat
         <div className="zarvo-detail-timeline-line" key={`${i}-${label}`}>
           <IonIcon icon={checkmarkCircle} style={{ color }} aria-hidden="true" />
-          <span>
+          {/* The step names are English: the step reads first, then its date, on either page. */}
+          <span dir="ltr">
             <bdi>{label}</bdi> — <bdi dir="ltr">{fmtDateTime(at)}</bdi>
           </span>
         </div>

@@ -33,13 +33,16 @@ export function OrderCardShell({
   );
 }
 
-/** An icon and an address of at most two lines. */
+/**
+ * An icon and an address of at most two lines. The clipping box itself takes the address's direction,
+ * so a Latin address on an Arabic page keeps its start and loses its own end.
+ */
 export function OrderLine({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (
     <div className="zarvo-order-line">
       <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
-      <span className="zarvo-order-line-text">
-        <bdi>{text}</bdi>
+      <span className="zarvo-order-line-text" dir="auto">
+        {text}
       </span>
     </div>
   );

@@ -236,10 +236,15 @@ describe.each(['ar', 'fr'] as LanguageCode[])('shared views in %s', (lang) => {
     expect(Math.round(tile.top - badge.top)).toBe(6);
     if (lang === 'ar') expect(Math.round(tile.left - badge.left)).toBe(6);
     else expect(Math.round(badge.right - tile.right)).toBe(6);
-    // The accent bar runs down the leading edge of a ride card.
-    const card = getByTestId('ride-card-128');
-    const bar = getComputedStyle(card, '::before');
-    expect(bar.width).toBe('4px');
-    expect(lang === 'ar' ? bar.right : bar.left).toBe('0px');
+    // The accent bar runs down the leading edge of a ride card, bending with its corners.
+    const card = getComputedStyle(getByTestId('ride-card-128'));
+    expect(lang === 'ar' ? card.borderRightWidth : card.borderLeftWidth).toBe('4px');
+    expect(lang === 'ar' ? card.borderLeftWidth : card.borderRightWidth).toBe('0px');
+    expect(card.borderTopRightRadius).toBe('16px');
+    // A timeline step reads before its date on either page.
+    const [step, date] = [...container.querySelectorAll('.zarvo-detail-timeline-line bdi')].map((b) =>
+      b.getBoundingClientRect(),
+    );
+    expect(step!.right).toBeLessThan(date!.left);
   });
 });

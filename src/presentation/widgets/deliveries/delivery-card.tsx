@@ -10,13 +10,12 @@ import { StatusChip } from '../common/status-chip';
 
 export const DELIVERY_COLOR = AppColors.gold;
 
+/** One end of the route on one line; the clipping box takes the address's direction, so its start shows. */
 function RoutePoint({ icon, color, text }: { icon: string; color: string; text: string }) {
   return (
     <div className="zarvo-route-point">
       <IonIcon icon={icon} style={{ color }} aria-hidden="true" />
-      <span>
-        <bdi>{text}</bdi>
-      </span>
+      <span dir="auto">{text}</span>
     </div>
   );
 }
@@ -42,9 +41,7 @@ export function DeliveryCard({ delivery, onTap }: DeliveryCardProps) {
       {isPresent(d.packageDescription) ? (
         <div className="zarvo-delivery-package" data-testid="delivery-package">
           <IonIcon icon={cube} aria-hidden="true" />
-          <span>
-            <bdi>{d.packageDescription}</bdi>
-          </span>
+          <span dir="auto">{d.packageDescription}</span>
         </div>
       ) : null}
       <div className="zarvo-delivery-route">
@@ -58,9 +55,7 @@ export function DeliveryCard({ delivery, onTap }: DeliveryCardProps) {
         {isPresent(d.receiverName) ? (
           <span className="zarvo-delivery-receiver" data-testid="delivery-receiver">
             <IonIcon icon={person} aria-hidden="true" />
-            <span>
-              <bdi>{d.receiverName}</bdi>
-            </span>
+            <span dir="auto">{d.receiverName}</span>
           </span>
         ) : null}
         <span className="zarvo-order-spacer" />

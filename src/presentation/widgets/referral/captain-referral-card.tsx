@@ -78,24 +78,26 @@ export function CaptainReferralCard() {
             {code === '' ? NO_CODE : code}
           </div>
         </div>
-        <button
-          type="button"
-          className="captain-referral-button"
-          data-testid="captain-referral-copy"
-          onClick={() => void copy()}
-        >
-          <IonIcon icon={copyOutline} aria-hidden="true" />
-          <span>نسخ</span>
-        </button>
-        <button
-          type="button"
-          className="captain-referral-button is-share"
-          data-testid="captain-referral-share"
-          onClick={() => void referral.shareReferralCode()}
-        >
-          <IonIcon icon={shareSocialOutline} aria-hidden="true" />
-          <span>مشاركة</span>
-        </button>
+        <div className="captain-referral-actions">
+          <button
+            type="button"
+            className="captain-referral-button"
+            data-testid="captain-referral-copy"
+            onClick={() => void copy()}
+          >
+            <IonIcon icon={copyOutline} aria-hidden="true" />
+            <span>نسخ</span>
+          </button>
+          <button
+            type="button"
+            className="captain-referral-button is-share"
+            data-testid="captain-referral-share"
+            onClick={() => void referral.shareReferralCode()}
+          >
+            <IonIcon icon={shareSocialOutline} aria-hidden="true" />
+            <span>مشاركة</span>
+          </button>
+        </div>
       </div>
 
       <div className="captain-referral-footer">

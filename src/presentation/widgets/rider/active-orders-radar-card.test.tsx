@@ -49,6 +49,11 @@ describe('ActiveOrdersRadarCard', () => {
     expect(card()).toHaveTextContent(title);
   });
 
+  it('keeps the French "!" on the line of the word before it', () => {
+    show([0, 1, 0], false);
+    expect(card().querySelector('.radar-alert-title')!.textContent).toBe('⚡ 1 commandes disponibles\u00a0!');
+  });
+
   it.each([
     ['1 courses', 'rides'],
     ['2 colis', 'deliveries'],

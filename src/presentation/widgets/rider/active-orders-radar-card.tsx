@@ -110,7 +110,8 @@ export function ActiveOrdersRadarCard(props: ActiveOrdersRadarCardProps) {
         </span>
         <div className="radar-alert-texts">
           <div className="radar-alert-title">
-            {isArabic ? `⚡ يوجد ${totalCount} طلبات قريبة منك الآن!` : `⚡ ${totalCount} commandes disponibles !`}
+            {/* French keeps its "!" on the line of the word before it: a no-break space. */}
+            {isArabic ? `⚡ يوجد ${totalCount} طلبات قريبة منك الآن!` : `⚡ ${totalCount} commandes disponibles\u00a0!`}
           </div>
           <div className="radar-alert-subtitle">
             {isArabic

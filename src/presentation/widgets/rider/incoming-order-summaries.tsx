@@ -114,9 +114,9 @@ export function IncomingCompanionSummary({ session }: { session: CompanionSessio
       {session.hasReturn && session.returnAddress !== null ? (
         <div className="incoming-return" data-testid="incoming-return">
           <IonIcon icon={returnDownBack} aria-hidden="true" />
-          <span>
-            {'العودة: '}
-            <bdi dir="auto">{session.returnAddress}</bdi>
+          <span className="incoming-return-label">{'العودة: '}</span>
+          <span className="incoming-return-text" dir="auto">
+            {session.returnAddress}
           </span>
         </div>
       ) : null}

@@ -36,36 +36,38 @@ export function CustomerHomeBottomNav({ tabIndex, onSelect, tabId, panelId }: Bo
   const l = useLocale();
   const dot = useHasActiveOrder();
   return (
-    <div
-      className="customer-home-nav"
-      role="tablist"
-      aria-label={l.pick('أقسام الصفحة الرئيسية', "Sections de l'accueil")}
-    >
-      {ITEMS.map((item, index) => {
-        const selected = index === tabIndex;
-        return (
-          <button
-            key={item.fr}
-            type="button"
-            role="tab"
-            id={tabId(index)}
-            aria-controls={panelId(index)}
-            aria-selected={selected}
-            className={`customer-home-nav-item${selected ? ' is-selected' : ''}`}
-            onClick={() => onSelect(index)}
-          >
-            <span className="customer-home-nav-icon">
-              <IonIcon icon={item.icon} aria-hidden="true" />
-              {index === ORDERS_INDEX && dot ? (
-                <span className="customer-home-nav-dot" data-testid="orders-dot" />
-              ) : null}
-            </span>
-            <span className="customer-home-nav-label" dir={l.dir}>
-              {l.pick(item.ar, item.fr)}
-            </span>
-          </button>
-        );
-      })}
-    </div>
+    <nav className="customer-home-nav">
+      <div
+        className="customer-home-nav-tabs"
+        role="tablist"
+        aria-label={l.pick('أقسام الصفحة الرئيسية', "Sections de l'accueil")}
+      >
+        {ITEMS.map((item, index) => {
+          const selected = index === tabIndex;
+          return (
+            <button
+              key={item.fr}
+              type="button"
+              role="tab"
+              id={tabId(index)}
+              aria-controls={panelId(index)}
+              aria-selected={selected}
+              className={`customer-home-nav-item${selected ? ' is-selected' : ''}`}
+              onClick={() => onSelect(index)}
+            >
+              <span className="customer-home-nav-icon">
+                <IonIcon icon={item.icon} aria-hidden="true" />
+                {index === ORDERS_INDEX && dot ? (
+                  <span className="customer-home-nav-dot" data-testid="orders-dot" />
+                ) : null}
+              </span>
+              <span className="customer-home-nav-label" dir={l.dir}>
+                {l.pick(item.ar, item.fr)}
+              </span>
+            </button>
+          );
+        })}
+      </div>
+    </nav>
   );
 }

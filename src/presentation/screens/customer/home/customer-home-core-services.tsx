@@ -45,7 +45,8 @@ export function CoreThreeServicesSection({ orderRide, orderDelivery, orderCompan
           onTap={orderDelivery}
         />
         <CoreServiceCard
-          title={l.pick('مرافقة خاصة', 'Accompagnement')}
+          // A soft hyphen: on a narrow phone the long word breaks there, hyphenated, instead of being cut.
+          title={l.pick('مرافقة خاصة', 'Accompa\u00adgnement')}
           subtitle={l.pick('سائق بالساعة والانتظار', 'Dédié à l’heure')}
           tag={l.pick('🤝 30د مجانية', '🤝 30 Min Free')}
           icon={handshakeIcon}

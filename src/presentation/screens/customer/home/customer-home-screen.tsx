@@ -20,17 +20,13 @@ interface TabPanelProps {
   children: ReactNode;
 }
 
-/** One tab's body. Hidden tabs stay laid out, so they keep their scroll, text and pages. */
+/**
+ * One tab's body. Hidden tabs stay laid out, so they keep their scroll, text and pages. The tab panel
+ * sits inside the content's main landmark, so that its name is not content outside every landmark.
+ */
 function TabPanel({ index, shown, ids, onPull, children }: TabPanelProps) {
   return (
-    <div
-      className={`customer-home-panel${shown ? ' is-shown' : ''}`}
-      role="tabpanel"
-      id={ids.panel(index)}
-      aria-labelledby={ids.tab(index)}
-      inert={!shown}
-      data-testid={`home-tab-${index}`}
-    >
+    <div className={`customer-home-panel${shown ? ' is-shown' : ''}`} inert={!shown} data-testid={`home-tab-${index}`}>
       <IonContent className="customer-home-content" scrollY>
         {onPull ? (
           <IonRefresher
@@ -43,7 +39,9 @@ function TabPanel({ index, shown, ids, onPull, children }: TabPanelProps) {
             <IonRefresherContent />
           </IonRefresher>
         ) : null}
-        {children}
+        <div role="tabpanel" id={ids.panel(index)} aria-labelledby={ids.tab(index)}>
+          {children}
+        </div>
       </IonContent>
     </div>
   );

@@ -24,7 +24,8 @@ export function TopBarHeader({ onChooseWilaya, onSupport }: TopBarProps) {
   const wilaya = useHomeWilaya();
   const label = l.pick('نطاق الخدمة (تغيير الولاية)', 'Zone de service (Changer)');
   return (
-    <header className="home-top-bar">
+    // Not a page banner: the bar scrolls with the Home tab, inside its main content.
+    <div className="home-top-bar">
       <button type="button" className="home-round home-top-pin" aria-label={label} onClick={onChooseWilaya}>
         <span className="home-round-face">
           <IonIcon icon={location} aria-hidden="true" />
@@ -40,25 +41,28 @@ export function TopBarHeader({ onChooseWilaya, onSupport }: TopBarProps) {
           {wilayaLine(wilaya)}
         </span>
       </button>
-      <LanguageToggleButton />
-      <button
-        type="button"
-        className="home-round home-top-support"
-        aria-label={l.pick('الدعم والملاحظات', 'Support')}
-        onClick={onSupport}
-      >
-        <span className="home-round-face">
-          <IonIcon icon={headsetOutline} aria-hidden="true" />
-        </span>
-      </button>
-      <button type="button" className="home-round home-top-bell" aria-label={l.pick('الإشعارات', 'Notifications')}>
-        <span className="home-round-face">
-          <IonIcon icon={notificationsOutline} aria-hidden="true" />
-          <span className="home-top-bell-dot" />
-        </span>
-      </button>
-      <ZarvoLogoMark size={40} fallbackIconSize={22} />
-    </header>
+      {/* The buttons wrap together, under the wilaya when both do not fit on one row. */}
+      <div className="home-top-actions">
+        <LanguageToggleButton />
+        <button
+          type="button"
+          className="home-round home-top-support"
+          aria-label={l.pick('الدعم والملاحظات', 'Support')}
+          onClick={onSupport}
+        >
+          <span className="home-round-face">
+            <IonIcon icon={headsetOutline} aria-hidden="true" />
+          </span>
+        </button>
+        <button type="button" className="home-round home-top-bell" aria-label={l.pick('الإشعارات', 'Notifications')}>
+          <span className="home-round-face">
+            <IonIcon icon={notificationsOutline} aria-hidden="true" />
+            <span className="home-top-bell-dot" />
+          </span>
+        </button>
+        <ZarvoLogoMark size={40} fallbackIconSize={22} />
+      </div>
+    </div>
   );
 }
 
@@ -69,15 +73,21 @@ export function SearchFilterBar({ wilayaName }: { wilayaName: string }) {
   return (
     <div className="home-search">
       <IonIcon icon={searchOutline} className="home-search-icon" aria-hidden="true" />
-      <input
-        type="search"
-        className="home-search-input"
-        dir="auto"
-        enterKeyHint="search"
-        autoComplete="off"
-        placeholder={hint}
-        aria-label={hint}
-      />
+      <span className="home-search-field">
+        <input
+          type="search"
+          className="home-search-input"
+          dir="auto"
+          enterKeyHint="search"
+          autoComplete="off"
+          placeholder={hint}
+          aria-label={hint}
+        />
+        {/* The hint as drawn: unlike a placeholder it takes a second line, so the city's name shows. */}
+        <span className="home-search-hint" dir={l.dir} aria-hidden="true">
+          <span className="home-search-hint-text">{hint}</span>
+        </span>
+      </span>
       <span className="home-search-filter" aria-hidden="true">
         <IonIcon icon={optionsOutline} />
       </span>

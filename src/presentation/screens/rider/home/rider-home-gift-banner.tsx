@@ -11,7 +11,7 @@ export function RiderHomeGiftBanner({ l }: { l: LocaleProvider }) {
       </span>
       <div className="rider-home-gift-texts">
         <div className="rider-home-gift-title">
-          {l.pick('🎁 هدية الانضمام: 15 يوماً تجربة مجانية!', '🎁 15 jours d’essai gratuit offert !')}
+          {l.pick('🎁 هدية الانضمام: 15 يوماً تجربة مجانية!', '🎁 15 jours d’essai gratuit offert\u00a0!')}
         </div>
         <div className="rider-home-gift-text">
           {l.pick(

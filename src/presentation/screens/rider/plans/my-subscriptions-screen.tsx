@@ -26,11 +26,11 @@ export function MySubscriptionsScreen() {
           },
         ]}
       />
-      {/* Fixed above the list: it does not scroll with it. */}
+      {/* Fixed above the list: it does not scroll with it. Beside the list's main content, a landmark of its own. */}
       {subs.trialStatus !== null ? (
-        <div className="subscriptions-trial">
+        <aside className="subscriptions-trial">
           <TrialStatusCard status={subs.trialStatus} surface={TrialSurface.home} />
-        </div>
+        </aside>
       ) : null}
       <RiderPlansContent
         states={subs.states}

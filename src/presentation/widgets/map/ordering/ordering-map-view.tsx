@@ -53,7 +53,7 @@ export function OrderingMapView<K extends string>({
 }: OrderingMapViewProps<K>) {
   const route = ordering.step === 'summary' ? ordering.routePoints : [];
   return (
-    <div className="ordering-screen" dir="rtl">
+    <main className="ordering-screen" dir="rtl">
       <div className="ordering-map" dir="ltr">
         <MapContainer
           ref={ordering.bindMap}
@@ -112,6 +112,6 @@ export function OrderingMapView<K extends string>({
         <div className="ordering-handle" />
         {children}
       </div>
-    </div>
+    </main>
   );
 }
