@@ -5,6 +5,7 @@ import { expect, test } from './fixtures';
 import { acceptedRide } from './maps-support';
 import { expectOneSignInScreen, openCustomerHome, openDetail, shownPage } from './orders-support';
 import { openRiderHome, riderHome } from './rider-home-support';
+import { expectBar } from './snack-bars';
 import { failNext, requestsTo, shot, useLanguage } from './support';
 
 // What the screens do when the back end answers badly: replies that cannot be read, a refused token
@@ -76,7 +77,7 @@ test('an online switch whose answer cannot be read says so and keeps the switch 
   const toggle = card.getByRole('switch');
   for (let i = 0; i < 100 && !(await toggle.isEnabled()); i++) await page.clock.runFor(20);
   await toggle.click();
-  await expect(page.getByRole('status')).toHaveText(UNREADABLE);
+  await expectBar(page, UNREADABLE);
   await expect(card).toHaveAttribute('data-online', 'false');
 });
 
