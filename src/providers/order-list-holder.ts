@@ -4,12 +4,30 @@ import { OperationHolder, replaceOrAdd } from './operation-holder';
 /** The result of a failed action or create: the failure's message. */
 export const errorText = (e: ApiException): string => e.message;
 
+/** Coordinates the server kept of those sent (it may round them to its own precision). */
+export const sameSpot = (a: number | null, b: number | null | undefined): boolean =>
+  a === null || b === null || b === undefined ? a === (b ?? null) : Math.abs(a - b) < 1e-5;
+
+/** How a create whose reply was lost is looked for: the own list, and whether a new entry is the one sent. */
+export interface CreateCheck<T> {
+  list(): Promise<T[]>;
+  sent(item: T): boolean;
+}
+
+/** How an action whose reply was lost is looked for: the order as the server holds it, and whether it shows the action's effect. */
+export interface ActionCheck<T> {
+  fetch(): Promise<T>;
+  shows(item: T): boolean;
+}
+
 /**
  * The signed-in user's own orders of one kind (placed as a customer, or taken as a rider).
  * The list is replaced on every change, never changed in place; nothing removes an entry.
  */
 export abstract class OrderListHolder<T extends { id: number }> extends OperationHolder {
   protected items: readonly T[] = [];
+  /** A load has filled the list since the session began. */
+  private listed = false;
 
   /** The orders as held now, whatever their kind. */
   get orders(): readonly T[] {
@@ -21,6 +39,7 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
       fetch,
       (list) => {
         this.items = list;
+        this.listed = true;
       },
       () => undefined,
       'load',
@@ -39,24 +58,40 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
     );
   }
 
-  /** The new record goes first, whether or not its id is already listed. */
+  /**
+   * The new record goes first, whether or not its id is already listed. When the outcome is unknown,
+   * the own list is read: an entry whose id was not there before the create and that matches what was
+   * sent is the record the server made, and the create counts as done.
+   */
   protected createWith<R>(
     create: () => Promise<T>,
     result: (item: T) => R,
     failed: (e: ApiException) => R,
+    check?: CreateCheck<T>,
   ): Promise<R | null> {
+    let before: ReadonlySet<number> = new Set();
     return this.operate(
-      create,
+      async () => {
+        // Without a list read this session, the check would have nothing to tell new entries from.
+        const known = this.listed || !check ? this.items : await check.list().catch(() => this.items);
+        before = new Set(known.map((x) => x.id));
+        return create();
+      },
       (item) => {
         this.items = [item, ...this.items];
         return result(item);
       },
       failed,
+      undefined,
+      check && (async () => (await check.list()).find((x) => !before.has(x.id) && check.sent(x)) ?? null),
     );
   }
 
-  /** An action on one order: null on success, the error text after a REST failure. */
-  protected actWith(action: () => Promise<T>): Promise<string | null> {
+  /**
+   * An action on one order: null on success, the error text after a REST failure. With `took`, an
+   * unknown outcome reads the order back: when it shows the action's effect, the action counts as done.
+   */
+  protected actWith(action: () => Promise<T>, took?: ActionCheck<T>): Promise<string | null> {
     return this.operate(
       action,
       (item) => {
@@ -64,6 +99,12 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
         return null;
       },
       errorText,
+      undefined,
+      took &&
+        (async () => {
+          const item = await took.fetch();
+          return took.shows(item) ? item : null;
+        }),
     );
   }
 
@@ -78,6 +119,7 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
 
   override reset(): void {
     this.items = [];
+    this.listed = false;
     super.reset();
   }
 }

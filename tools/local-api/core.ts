@@ -114,8 +114,13 @@ export class Store {
 export interface Armed {
   method: string;
   path: string;
-  /** reply: answer status/body; hang: never answer; drop: close the connection. */
-  mode: 'reply' | 'hang' | 'drop';
+  /**
+   * reply: answer status/body; hang: never answer; drop: close the connection; garble: answer the
+   * status (the route's own when carried out) with a body that is not JSON.
+   */
+  mode: 'reply' | 'hang' | 'drop' | 'garble';
+  /** The route runs first and its effect stays; only its reply is replaced (a write whose answer is lost). */
+  carryOut: boolean;
   status: number;
   body: unknown;
   times: number;

@@ -5,16 +5,24 @@ export class ApiException extends Error {
   readonly statusCode: number | null;
   readonly fieldErrors: FieldErrors | null;
   readonly reason: string | null;
+  /** No reply was read (time-out, connection dropped): the server may or may not have done what was asked. */
+  readonly replyLost: boolean;
 
   constructor(
     message: string,
-    opts: { statusCode?: number | null; fieldErrors?: FieldErrors | null; reason?: string | null } = {},
+    opts: {
+      statusCode?: number | null;
+      fieldErrors?: FieldErrors | null;
+      reason?: string | null;
+      replyLost?: boolean;
+    } = {},
   ) {
     super(message);
     this.name = 'ApiException';
     this.statusCode = opts.statusCode ?? null;
     this.fieldErrors = opts.fieldErrors ?? null;
     this.reason = opts.reason ?? null;
+    this.replyLost = opts.replyLost ?? false;
   }
 
   override toString(): string {
@@ -28,4 +36,13 @@ export class FormatException extends Error {
     super(message);
     this.name = 'FormatException';
   }
+}
+
+/**
+ * Whether a failed write may still have taken effect: its reply was lost (time-out, connection
+ * dropped) or came as a success whose body could not be read. Such a write is checked with the
+ * server before the user is told it failed.
+ */
+export function outcomeUnknown(e: unknown): boolean {
+  return (e instanceof ApiException && e.replyLost) || e instanceof FormatException;
 }
