@@ -185,7 +185,7 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
 /** A body no JSON reader can read: cut off in the middle of an object. */
 export const UNREADABLE_BODY = '{"unreadable": ';
 
-/** The armed failure in place of a reply: never answered, the connection closed, or `status` with an unreadable or the armed body. */
+/** The armed failure in place of a reply: never answered, the connection closed (at once, or after the head of `status`), or `status` with an unreadable or the armed body. */
 function failReply(
   a: Armed,
   request: FastifyRequest,
@@ -196,6 +196,14 @@ function failReply(
   if (a.mode === 'drop') {
     request.raw.socket.destroy();
     return reply.hijack();
+  }
+  if (a.mode === 'cut') {
+    // Part of the reply has come, so no browser sends the request again as it may after a bare close.
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(status, { 'content-type': 'application/json', 'content-length': '64' });
+    raw.write('{"', () => request.raw.socket.destroy());
+    return reply;
   }
   if (a.mode === 'garble') return reply.code(status).type('application/json').send(UNREADABLE_BODY);
   return reply.code(a.status).type('application/json').send(JSON.stringify(a.body));

@@ -81,6 +81,8 @@ describe('armed failures over a real connection', () => {
   it.each<[string, object, 'dropped' | [number, string], number]>([
     ['carried out, connection dropped', { mode: 'drop', carryOut: true }, 'dropped', 1],
     ['not carried out, connection dropped', { mode: 'drop' }, 'dropped', 0],
+    ['carried out, connection cut within the reply', { mode: 'cut', carryOut: true }, 'dropped', 1],
+    ['not carried out, connection cut within the reply', { mode: 'cut', status: 200 }, 'dropped', 0],
     [
       'carried out, unreadable reply with the route status',
       { mode: 'garble', carryOut: true },
@@ -92,10 +94,10 @@ describe('armed failures over a real connection', () => {
   ])('%s', async (_, armed, reply, made) => {
     const before = await pendingRides();
     await arm(armed);
-    const got = await order().then(
-      async (r) => [r.status, await r.text()] as [number, string],
-      () => 'dropped' as const,
-    );
+    // A cut reply may fail at the head or within the body.
+    const got = await order()
+      .then(async (r) => [r.status, await r.text()] as [number, string] | 'dropped')
+      .catch(() => 'dropped' as const);
     expect(got).toEqual(reply);
     expect((await pendingRides()) - before).toBe(made);
     // One shot: the next call is answered by the route.

@@ -15,12 +15,12 @@ export function registerControl(r: Router): void {
     ctx.send(200, { ok: true });
   });
   // Arms the next N calls of one method and path:
-  // {method, path, mode?: reply|hang|drop|garble, carryOut?: boolean, status?, body?, times?}.
+  // {method, path, mode?: reply|hang|drop|cut|garble, carryOut?: boolean, status?, body?, times?}.
   r.on('POST', '/__control/fail', (ctx) => {
     const j = ctx.json as {
       method: string;
       path: string;
-      mode?: 'reply' | 'hang' | 'drop' | 'garble';
+      mode?: 'reply' | 'hang' | 'drop' | 'cut' | 'garble';
       carryOut?: boolean;
       status?: number;
       body?: unknown;
