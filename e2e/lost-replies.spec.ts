@@ -1,4 +1,5 @@
 import type { APIRequestContext, Page } from '@playwright/test';
+import { storeSession } from './accounts-support';
 import { expect, test } from './fixtures';
 import { tokenOf } from './maps-support';
 import {
@@ -12,7 +13,7 @@ import {
 } from './ordering-support';
 import { newOrder, openDetail } from './orders-support';
 import { dialogButton, front, givePosition, openAsRider, snackBar } from './rider-jobs-support';
-import { postsTo, requestsTo } from './support';
+import { postsTo, requestsTo, useLanguage } from './support';
 
 /** A write the server carried out or not, whose reply was then lost or could not be read. */
 const CASES = [
@@ -37,6 +38,23 @@ async function apiGet(request: APIRequestContext, who: 'customer' | 'rider', pat
 }
 
 const snack = (page: Page) => page.getByRole('status');
+const sheet = (page: Page) => page.getByTestId('support-feedback-sheet');
+const chat = (page: Page) => page.getByTestId('support-chat-screen');
+
+/** The seeded customer's support sheet, its history loaded. */
+async function openSupport(page: Page, request: APIRequestContext): Promise<void> {
+  await useLanguage(page, 'fr');
+  await storeSession(page, request, 'customer');
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/home\/customer$/);
+  await page.getByRole('button', { name: /Support/ }).click();
+  await expect(sheet(page)).toBeVisible();
+  await expect(sheet(page).getByTestId('support-send')).not.toHaveAttribute('aria-busy', 'true');
+}
+
+async function ticketsOnServer(request: APIRequestContext): Promise<{ id: number; subject: string }[]> {
+  return (await apiGet(request, 'customer', '/api/support-tickets')).tickets;
+}
 
 for (const c of CASES) {
   test.describe(c.name, () => {
@@ -132,6 +150,66 @@ for (const c of CASES) {
       await expect(profile.getByTestId('rider-profile-online')).toHaveJSProperty('checked', c.done);
       expect((await apiGet(request, 'rider', '/api/rider/profile')).profile.is_online).toBe(c.done);
       expect((await requestsTo(request, '/api/rider/profile/status')).length).toBe(1);
+    });
+
+    test('a support ticket: in the history once, or the form kept', async ({ page, request }) => {
+      const before = (await ticketsOnServer(request)).length;
+      await openSupport(page, request);
+      await sheet(page).getByTestId('support-subject').locator('input').fill('Réponse perdue');
+      await sheet(page)
+        .getByTestId('support-details')
+        .locator('textarea')
+        .fill('Le ticket ne doit partir qu’une fois.');
+      await loseReply(request, 'POST', '/api/support-tickets', c.arm);
+      await sheet(page).getByTestId('support-send').click();
+      if (c.done) {
+        await expect(snack(page)).toHaveText('تم إرسال ملاحظتك بنجاح للإدارة! سنراجعها فوراً ✅');
+        await expect(sheet(page).getByTestId('support-ticket-card').filter({ hasText: 'Réponse perdue' })).toHaveCount(
+          1,
+        );
+      } else {
+        await expect(snack(page)).toContainText(NO_CONNECTION);
+        await expect(sheet(page).getByTestId('support-subject').locator('input')).toHaveValue('Réponse perdue');
+      }
+      const tickets = await ticketsOnServer(request);
+      expect(tickets.length - before).toBe(c.done ? 1 : 0);
+      expect(tickets.filter((t) => t.subject === 'Réponse perdue')).toHaveLength(c.done ? 1 : 0);
+      expect(await postsTo(request, '/api/support-tickets')).toHaveLength(1);
+    });
+
+    test('a chat message: shown once, or given back to the composer', async ({ page, request }) => {
+      const made = await request.post('/__control/support/tickets', {
+        data: { user_id: 1, subject: 'Ticket ouvert', message: 'Bonjour' },
+      });
+      const id = ((await made.json()) as { ticket: { id: number } }).ticket.id;
+      await openSupport(page, request);
+      await sheet(page)
+        .getByRole('tab', { name: /سجل بلاغاتي/ })
+        .click();
+      await sheet(page)
+        .getByTestId('support-ticket-card')
+        .filter({ hasText: 'Ticket ouvert' })
+        .getByRole('button')
+        .click();
+      await expect(chat(page)).toBeVisible();
+      const composer = chat(page).getByTestId('support-chat-input');
+      await composer.fill('Une seule fois, merci.');
+      await loseReply(request, 'POST', `/api/support-tickets/${id}/messages`, c.arm);
+      await chat(page).getByTestId('support-chat-send').click();
+      const bubbles = chat(page).getByTestId('support-chat-message').filter({ hasText: 'Une seule fois, merci.' });
+      if (c.done) {
+        await expect(bubbles).toHaveCount(1);
+        await expect(composer).toHaveValue('');
+      } else {
+        await expect(snack(page)).toContainText(NO_CONNECTION);
+        await expect(composer).toHaveValue('Une seule fois, merci.');
+        await expect(bubbles).toHaveCount(0);
+      }
+      const messages = (await apiGet(request, 'customer', `/api/support-tickets/${id}`)).ticket.messages as {
+        message: string;
+      }[];
+      expect(messages.filter((m) => m.message === 'Une seule fois, merci.')).toHaveLength(c.done ? 1 : 0);
+      expect(await postsTo(request, `/api/support-tickets/${id}/messages`)).toHaveLength(1);
     });
   });
 }
