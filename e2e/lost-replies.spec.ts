@@ -1,5 +1,6 @@
 import type { APIRequestContext, Page } from '@playwright/test';
-import { storeSession } from './accounts-support';
+import { pngPhoto, storeSession } from './accounts-support';
+import { openPlans, openRiderHome } from './billing-support';
 import { expect, test } from './fixtures';
 import { tokenOf } from './maps-support';
 import {
@@ -210,6 +211,37 @@ for (const c of CASES) {
       }[];
       expect(messages.filter((m) => m.message === 'Une seule fois, merci.')).toHaveLength(c.done ? 1 : 0);
       expect(await postsTo(request, `/api/support-tickets/${id}/messages`)).toHaveLength(1);
+    });
+
+    test('a receipt upload: the plan under review once, or the sheet kept open', async ({ page, request }) => {
+      await openRiderHome(page, request, 'rider', 'ar');
+      await openPlans(page, 'ar');
+      const card = page.locator('[data-testid="plan-card"][data-plan-id="3"]');
+      await card.locator('ion-button').click();
+      const paySheet = page.getByTestId('payment-method-sheet');
+      await expect(paySheet).toBeVisible();
+      await paySheet.getByTestId('payment-method-1').click();
+      await loseReply(request, 'POST', '/api/subscriptions/upload-receipt', c.arm);
+      const chooser = page.waitForEvent('filechooser');
+      await paySheet.getByTestId('payment-upload').click();
+      await (await chooser).setFiles({
+        name: 'recu.png',
+        mimeType: 'image/png',
+        buffer: pngPhoto(300, 400, [0xf5, 0xf3, 0xef]),
+      });
+      if (c.done) {
+        await expect(snack(page)).toHaveText('تم رفع وصل الدفع بنجاح. سيتم تفعيل حسابك بعد المراجعة.');
+        await expect(paySheet).toHaveCount(0);
+        await expect(card.locator('.plan-chip')).toHaveText('Under review');
+      } else {
+        await expect(snack(page)).toContainText(NO_CONNECTION);
+        await expect(paySheet).toBeVisible();
+        await expect(paySheet.getByTestId('payment-upload')).toBeEnabled();
+      }
+      const subs = (await apiGet(request, 'rider', '/api/subscriptions')).subscriptions;
+      const list = (Array.isArray(subs) ? subs : Object.values(subs)) as { service_plan_id: number; status: string }[];
+      expect(list.filter((x) => x.service_plan_id === 3 && x.status === 'pending')).toHaveLength(c.done ? 1 : 0);
+      expect(await postsTo(request, '/api/subscriptions/upload-receipt')).toHaveLength(1);
     });
   });
 }
