@@ -100,7 +100,7 @@ describe('a companion session whose reply was lost', () => {
   it.each(CASES)('%s', async (_, reply, carriedOut, done) => {
     const posts = serve('companion-sessions', 'companion_sessions', 'companion_session', made, reply, carriedOut);
     const p = new CompanionProvider();
-    // Never loaded: the list is read before the create, so the old entry is not taken for the new one.
+    // Never loaded: the old entry, of other ends, is not taken for the new one.
     const answer = await p.create(sent);
     expect(answer?.id ?? null).toBe(done ? 9 : null);
     expect(posts).toHaveLength(1);

@@ -26,8 +26,6 @@ export interface ActionCheck<T> {
  */
 export abstract class OrderListHolder<T extends { id: number }> extends OperationHolder {
   protected items: readonly T[] = [];
-  /** A load has filled the list since the session began. */
-  private listed = false;
 
   /** The orders as held now, whatever their kind. */
   get orders(): readonly T[] {
@@ -39,7 +37,6 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
       fetch,
       (list) => {
         this.items = list;
-        this.listed = true;
       },
       () => undefined,
       'load',
@@ -71,10 +68,9 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
   ): Promise<R | null> {
     let before: ReadonlySet<number> = new Set();
     return this.operate(
-      async () => {
-        // Without a list read this session, the check would have nothing to tell new entries from.
-        const known = this.listed || !check ? this.items : await check.list().catch(() => this.items);
-        before = new Set(known.map((x) => x.id));
+      () => {
+        // Before any load, only what was sent tells the new entry apart.
+        before = new Set(this.items.map((x) => x.id));
         return create();
       },
       (item) => {
@@ -119,7 +115,6 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
 
   override reset(): void {
     this.items = [];
-    this.listed = false;
     super.reset();
   }
 }

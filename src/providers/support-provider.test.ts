@@ -93,8 +93,11 @@ describe('SupportProvider.submit', () => {
     expect(p.errorMessage).toBe('The subject field is required.');
   });
 
-  it('turns loading off and notifies before passing a bad reply on', async () => {
-    server.use(http.post(`${API}/support-tickets`, () => HttpResponse.json({ message: 'ok' })));
+  it('turns loading off and notifies before passing a bad reply on, once the list shows no such ticket', async () => {
+    server.use(
+      http.post(`${API}/support-tickets`, () => HttpResponse.json({ message: 'ok' })),
+      http.get(`${API}/support-tickets`, () => HttpResponse.json({ tickets: [] })),
+    );
     const p = new SupportProvider();
     const w = watch(p, (h) => h.loading);
     await expect(p.submit('bug', 'S', 'M')).rejects.toThrow();

@@ -11,8 +11,6 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
   /** The message of the last REST failure; cleared when an operation starts. */
   errorMessage: string | null = null;
   private readonly repository = new SupportRepository();
-  /** A load has filled the list since the session began. */
-  private listed = false;
 
   /** load or submit runs. */
   get loading(): boolean {
@@ -32,7 +30,6 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
       call: () => this.repository.fetchMyTickets(),
       apply: (list) => {
         this.tickets = list;
-        this.listed = true;
       },
       failed: this.keepMessage,
     });
@@ -73,9 +70,8 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
     let before: ReadonlySet<number> = new Set();
     return this.run({
       flag: 'loading',
-      call: async () => {
-        const known = this.listed ? this.tickets : await this.repository.fetchMyTickets().catch(() => this.tickets);
-        before = new Set(known.map((t) => t.id));
+      call: () => {
+        before = new Set(this.tickets.map((t) => t.id));
         return this.repository.submitTicket(category, subject, message, attachmentPath);
       },
       verify: async () =>
@@ -139,7 +135,6 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
     this.tickets = [];
     this.activeTicket = null;
     this.errorMessage = null;
-    this.listed = false;
     super.reset();
   }
 
