@@ -222,14 +222,15 @@ for (const lang of ['ar', 'fr'] as const) {
       await expect(chat(page).getByTestId('support-chat-picked')).toBeVisible();
       await expect(bubbles(page)).toHaveCount(5);
 
-      // A reply whose answer cannot be read: told it failed, and the conversation is fetched again.
+      // A reply whose answer cannot be read and that the server did not keep: checked with the server,
+      // told it failed, and the conversation is fetched again.
       const gets = (await requestsTo(request, `/api/support-tickets/${id}`)).length;
       await failNext(request, 'POST', `/api/support-tickets/${id}/messages`, 201, { message: 'ok' });
       await chat(page).getByTestId('support-chat-send').click();
       const bar3Shown = await expectBar(page, 'تعذر إرسال الرسالة، يرجى المحاولة ثانية.');
       expect(bar3Shown.dir).toBe('rtl');
       await expect(composer(page)).toHaveValue('رسالة لن تضيع');
-      await expect.poll(async () => (await requestsTo(request, `/api/support-tickets/${id}`)).length).toBe(gets + 1);
+      await expect.poll(async () => (await requestsTo(request, `/api/support-tickets/${id}`)).length).toBe(gets + 2);
       await settledShot(page, `support-chat-${lang}`);
 
       // Back returns to the sheet, which shows the conversation's ticket.

@@ -10,8 +10,12 @@ export class AvailableCompanionProvider extends OpenOrdersHolder<CompanionSessio
     return this.items;
   }
 
-  protected fetchAvailable(lat: number | null, lng: number | null): Promise<CompanionSession[]> {
-    return this.repository.fetchAvailable(lat, lng);
+  protected fetchAvailable(lat: number | null, lng: number | null, signal: AbortSignal): Promise<CompanionSession[]> {
+    return this.repository.fetchAvailable(lat, lng, signal);
+  }
+
+  protected fetchTaken(): Promise<CompanionSession[]> {
+    return this.repository.fetchMySessions();
   }
 
   protected acceptOrder(id: number, lat: number | null, lng: number | null): Promise<CompanionSession> {

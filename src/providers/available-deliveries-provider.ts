@@ -10,8 +10,12 @@ export class AvailableDeliveriesProvider extends OpenOrdersHolder<Delivery> {
     return this.items;
   }
 
-  protected fetchAvailable(lat: number | null, lng: number | null): Promise<Delivery[]> {
-    return this.repository.fetchAvailable(lat, lng);
+  protected fetchAvailable(lat: number | null, lng: number | null, signal: AbortSignal): Promise<Delivery[]> {
+    return this.repository.fetchAvailable(lat, lng, signal);
+  }
+
+  protected fetchTaken(): Promise<Delivery[]> {
+    return this.repository.fetchMyDeliveries();
   }
 
   protected acceptOrder(id: number, lat: number | null, lng: number | null): Promise<Delivery> {

@@ -10,8 +10,12 @@ export class AvailableRidesProvider extends OpenOrdersHolder<Ride> {
     return this.items;
   }
 
-  protected fetchAvailable(lat: number | null, lng: number | null): Promise<Ride[]> {
-    return this.repository.fetchAvailable(lat, lng);
+  protected fetchAvailable(lat: number | null, lng: number | null, signal: AbortSignal): Promise<Ride[]> {
+    return this.repository.fetchAvailable(lat, lng, signal);
+  }
+
+  protected fetchTaken(): Promise<Ride[]> {
+    return this.repository.fetchMyRides();
   }
 
   protected acceptOrder(id: number, lat: number | null, lng: number | null): Promise<Ride> {

@@ -1,6 +1,6 @@
 import type { CompanionSession } from '../data/models/companion-session';
 import { CompanionRepository, type NewCompanionSession } from '../data/repositories/companion-repository';
-import { OrderListHolder } from './order-list-holder';
+import { OrderListHolder, sameSpot } from './order-list-holder';
 
 /** The user's own companion sessions, and every action on one session. */
 export class CompanionProvider extends OrderListHolder<CompanionSession> {
@@ -24,12 +24,26 @@ export class CompanionProvider extends OrderListHolder<CompanionSession> {
       () => this.repository.create(session),
       (created) => created,
       () => null,
+      {
+        list: () => this.repository.fetchMySessions(),
+        sent: (c) =>
+          c.status === 'pending' &&
+          sameSpot(c.pickupLat, session.pickupLat) &&
+          sameSpot(c.pickupLng, session.pickupLng) &&
+          sameSpot(c.destinationLat, session.destinationLat) &&
+          sameSpot(c.destinationLng, session.destinationLng) &&
+          sameSpot(c.returnLat, session.returnLat) &&
+          sameSpot(c.returnLng, session.returnLng),
+      },
     );
   }
 
   /** A companion cancel takes no reason. */
   cancel(id: number): Promise<string | null> {
-    return this.actWith(() => this.repository.cancel(id));
+    return this.actWith(() => this.repository.cancel(id), {
+      fetch: () => this.repository.fetchOne(id),
+      shows: (c) => c.status === 'cancelled',
+    });
   }
 
   startWaiting(id: number): Promise<string | null> {

@@ -1,6 +1,6 @@
 import type { Delivery } from '../data/models/delivery';
 import { DeliveriesRepository, type NewDelivery } from '../data/repositories/deliveries-repository';
-import { errorText, OrderListHolder } from './order-list-holder';
+import { errorText, OrderListHolder, sameSpot } from './order-list-holder';
 
 /** The user's own deliveries, and every action on one delivery. */
 export class DeliveriesProvider extends OrderListHolder<Delivery> {
@@ -24,11 +24,23 @@ export class DeliveriesProvider extends OrderListHolder<Delivery> {
       () => this.repository.create(delivery),
       () => null,
       errorText,
+      {
+        list: () => this.repository.fetchMyDeliveries(),
+        sent: (d) =>
+          d.status === 'pending' &&
+          sameSpot(d.pickupLat, delivery.pickupLat) &&
+          sameSpot(d.pickupLng, delivery.pickupLng) &&
+          sameSpot(d.dropoffLat, delivery.dropoffLat) &&
+          sameSpot(d.dropoffLng, delivery.dropoffLng),
+      },
     );
   }
 
   cancel(id: number, reason: string): Promise<string | null> {
-    return this.actWith(() => this.repository.cancel(id, reason));
+    return this.actWith(() => this.repository.cancel(id, reason), {
+      fetch: () => this.repository.fetchOne(id),
+      shows: (d) => d.status === 'cancelled',
+    });
   }
 
   pickup(id: number): Promise<string | null> {

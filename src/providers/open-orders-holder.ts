@@ -52,15 +52,18 @@ export abstract class OpenOrdersHolder<
     return this.items;
   }
 
-  protected abstract fetchAvailable(lat: number | null, lng: number | null): Promise<T[]>;
+  protected abstract fetchAvailable(lat: number | null, lng: number | null, signal: AbortSignal): Promise<T[]>;
   protected abstract acceptOrder(id: number, lat: number | null, lng: number | null): Promise<T>;
+  /** The rider's own orders of this kind (the accepted ones). */
+  protected abstract fetchTaken(): Promise<T[]>;
 
+  /** A load that a newer one takes over is aborted: at most one per list is ever out. */
   async load(position: Position = {}): Promise<void> {
     await this.operate(
-      async () => {
+      async (signal) => {
         this.subscriptionRequired = false;
         const { lat, lng } = await withFallback(position);
-        return this.fetchAvailable(lat, lng);
+        return this.fetchAvailable(lat, lng, signal);
       },
       (list) => {
         this.items = list.filter(nearEnough);
@@ -75,7 +78,11 @@ export abstract class OpenOrdersHolder<
     );
   }
 
-  /** The accepted order as the back end returns it; null after a REST failure (see errorMessage, lastReason). */
+  /**
+   * The accepted order as the back end returns it; null after a REST failure (see errorMessage,
+   * lastReason). When the outcome is unknown, the order counts as accepted once it is among the
+   * rider's own orders.
+   */
   accept(id: number, position: Position = {}): Promise<T | null> {
     return this.operate(
       async () => {
@@ -92,6 +99,8 @@ export abstract class OpenOrdersHolder<
         if (e.statusCode === 422) this.items = this.items.filter((x) => x.id !== id);
         return null;
       },
+      undefined,
+      async () => (await this.fetchTaken()).find((x) => x.id === id) ?? null,
     );
   }
 

@@ -1,10 +1,12 @@
-import { ApiException, FormatException, unreadableReply } from '../core/errors/api-exception';
+import { ApiException, FormatException, outcomeUnknown, unreadableReply } from '../core/errors/api-exception';
 import { ChangeNotifier, type Resettable } from '../core/state/change-notifier';
 
 /** One operation under way: the flag it holds up, and whether its outcome still counts. */
 interface Run<F> {
   readonly flag: F | null;
   live: boolean;
+  /** Aborts its request once its outcome no longer counts, so that it holds no connection. */
+  readonly abort: AbortController;
 }
 
 export interface Operation<F extends string, R, T> {
@@ -18,7 +20,14 @@ export interface Operation<F extends string, R, T> {
    * is dropped (its reply, its error and its end notification), its flag released at once.
    */
   latest?: string;
-  call: () => Promise<R>;
+  /** `signal` is aborted once the outcome no longer counts (taken over, dropped, reset). */
+  call: (signal: AbortSignal) => Promise<R>;
+  /**
+   * A write whose outcome is unknown (reply lost or unreadable) is checked with this read, under the
+   * same flag: the reply the write would have given when the server holds its effect, else null, and
+   * the failure goes on as it came.
+   */
+  verify?: () => Promise<R | null>;
   /** The change of a success and its result; when it waits, the outcome is checked again after. */
   apply: (reply: R) => T | Promise<T>;
   /** The change of a REST failure, or of a reply that could not be read, and its result. */
@@ -50,7 +59,10 @@ export abstract class OperationBase<F extends string> extends ChangeNotifier imp
   protected drop(latest: string): void {
     const slot = this.newest.get(latest) ?? { generation: 0, run: null };
     slot.generation++;
-    if (slot.run) this.release(slot.run);
+    if (slot.run) {
+      this.release(slot.run);
+      slot.run.abort.abort();
+    }
     slot.run = null;
     this.newest.set(latest, slot);
   }
@@ -64,7 +76,7 @@ export abstract class OperationBase<F extends string> extends ChangeNotifier imp
    */
   protected async run<R, T>(op: Operation<F, R, T>): Promise<T | null> {
     if (op.latest !== undefined) this.drop(op.latest);
-    const run: Run<F> = { flag: op.flag, live: true };
+    const run: Run<F> = { flag: op.flag, live: true, abort: new AbortController() };
     this.runs.add(run);
     if (op.flag !== null) this.counts.set(op.flag, (this.counts.get(op.flag) ?? 0) + 1);
     if (op.latest !== undefined) this.newest.get(op.latest)!.run = run;
@@ -72,7 +84,7 @@ export abstract class OperationBase<F extends string> extends ChangeNotifier imp
 
     let result: T;
     try {
-      const reply = await op.call();
+      const reply = await this.checked(op, run);
       if (!run.live) return null;
       result = await op.apply(reply);
       if (!run.live) return null;
@@ -95,6 +107,23 @@ export abstract class OperationBase<F extends string> extends ChangeNotifier imp
     return result;
   }
 
+  /** The call's reply; after an unknown outcome, the reply the check found, else the call's failure. */
+  private async checked<R, T>(op: Operation<F, R, T>, run: Run<F>): Promise<R> {
+    try {
+      return await op.call(run.abort.signal);
+    } catch (e) {
+      if (!op.verify || !run.live || !outcomeUnknown(e)) throw e;
+      let found: R | null = null;
+      try {
+        found = await op.verify();
+      } catch {
+        // The check failed as well: nothing is known, so the write counts as failed.
+      }
+      if (found === null) throw e;
+      return found;
+    }
+  }
+
   private release(run: Run<F>): void {
     if (!run.live) return;
     run.live = false;
@@ -104,7 +133,10 @@ export abstract class OperationBase<F extends string> extends ChangeNotifier imp
 
   /** Forget everything of the previous account; subclasses clear their own data first, then call this. */
   reset(): void {
-    for (const run of this.runs) run.live = false;
+    for (const run of this.runs) {
+      run.live = false;
+      run.abort.abort();
+    }
     this.runs.clear();
     this.counts.clear();
     for (const slot of this.newest.values()) slot.run = null;
@@ -131,18 +163,20 @@ export abstract class OperationHolder extends OperationBase<'busy'> {
    * gives its result. `latest` names a load whose newest run alone applies its outcome.
    */
   protected operate<R, T>(
-    call: () => Promise<R>,
+    call: (signal: AbortSignal) => Promise<R>,
     apply: (reply: R) => T,
     onFailure: (e: ApiException) => T,
     latest?: string,
+    verify?: () => Promise<R | null>,
   ): Promise<T | null> {
     return this.run({
       flag: 'busy',
       latest,
-      call: () => {
+      call: (signal) => {
         this.errorMessage = null;
-        return call();
+        return call(signal);
       },
+      verify,
       apply,
       failed: (e) => {
         if (e.statusCode === 401) this.unauthorized = true;

@@ -4,6 +4,22 @@ import { OperationHolder, replaceOrAdd } from './operation-holder';
 /** The result of a failed action or create: the failure's message. */
 export const errorText = (e: ApiException): string => e.message;
 
+/** Coordinates the server kept of those sent (it may round them to its own precision). */
+export const sameSpot = (a: number | null, b: number | null | undefined): boolean =>
+  a === null || b === null || b === undefined ? a === (b ?? null) : Math.abs(a - b) < 1e-5;
+
+/** How a create whose reply was lost is looked for: the own list, and whether a new entry is the one sent. */
+export interface CreateCheck<T> {
+  list(): Promise<T[]>;
+  sent(item: T): boolean;
+}
+
+/** How an action whose reply was lost is looked for: the order as the server holds it, and whether it shows the action's effect. */
+export interface ActionCheck<T> {
+  fetch(): Promise<T>;
+  shows(item: T): boolean;
+}
+
 /**
  * The signed-in user's own orders of one kind (placed as a customer, or taken as a rider).
  * The list is replaced on every change, never changed in place; nothing removes an entry.
@@ -39,24 +55,39 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
     );
   }
 
-  /** The new record goes first, whether or not its id is already listed. */
+  /**
+   * The new record goes first, whether or not its id is already listed. When the outcome is unknown,
+   * the own list is read: an entry whose id was not there before the create and that matches what was
+   * sent is the record the server made, and the create counts as done.
+   */
   protected createWith<R>(
     create: () => Promise<T>,
     result: (item: T) => R,
     failed: (e: ApiException) => R,
+    check?: CreateCheck<T>,
   ): Promise<R | null> {
+    let before: ReadonlySet<number> = new Set();
     return this.operate(
-      create,
+      () => {
+        // Before any load, only what was sent tells the new entry apart.
+        before = new Set(this.items.map((x) => x.id));
+        return create();
+      },
       (item) => {
         this.items = [item, ...this.items];
         return result(item);
       },
       failed,
+      undefined,
+      check && (async () => (await check.list()).find((x) => !before.has(x.id) && check.sent(x)) ?? null),
     );
   }
 
-  /** An action on one order: null on success, the error text after a REST failure. */
-  protected actWith(action: () => Promise<T>): Promise<string | null> {
+  /**
+   * An action on one order: null on success, the error text after a REST failure. With `took`, an
+   * unknown outcome reads the order back: when it shows the action's effect, the action counts as done.
+   */
+  protected actWith(action: () => Promise<T>, took?: ActionCheck<T>): Promise<string | null> {
     return this.operate(
       action,
       (item) => {
@@ -64,6 +95,12 @@ export abstract class OrderListHolder<T extends { id: number }> extends Operatio
         return null;
       },
       errorText,
+      undefined,
+      took &&
+        (async () => {
+          const item = await took.fetch();
+          return took.shows(item) ? item : null;
+        }),
     );
   }
 

@@ -19,7 +19,10 @@ export class RiderProfileProvider extends OperationHolder {
     );
   }
 
-  /** Takes effect only through the returned profile; null on success, else the error text. */
+  /**
+   * Takes effect only through the returned profile; null on success, else the error text. When the
+   * outcome is unknown, the profile is read back: the switch went through if it holds the new state.
+   */
   setOnline(online: boolean): Promise<string | null> {
     return this.operate(
       () => this.repository.setOnline(online),
@@ -28,6 +31,11 @@ export class RiderProfileProvider extends OperationHolder {
         return null;
       },
       errorText,
+      undefined,
+      async () => {
+        const p = await this.repository.fetch();
+        return p.isOnline === online ? p : null;
+      },
     );
   }
 

@@ -1,6 +1,6 @@
 import type { Ride } from '../data/models/ride';
 import { type NewRide, RidesRepository } from '../data/repositories/rides-repository';
-import { errorText, OrderListHolder } from './order-list-holder';
+import { errorText, OrderListHolder, sameSpot } from './order-list-holder';
 
 /** The user's own rides, and every action on one ride. */
 export class RidesProvider extends OrderListHolder<Ride> {
@@ -24,11 +24,23 @@ export class RidesProvider extends OrderListHolder<Ride> {
       () => this.repository.create(ride),
       () => null,
       errorText,
+      {
+        list: () => this.repository.fetchMyRides(),
+        sent: (r) =>
+          r.status === 'pending' &&
+          sameSpot(r.pickupLat, ride.pickupLat) &&
+          sameSpot(r.pickupLng, ride.pickupLng) &&
+          sameSpot(r.dropoffLat, ride.dropoffLat) &&
+          sameSpot(r.dropoffLng, ride.dropoffLng),
+      },
     );
   }
 
   cancel(id: number, reason: string): Promise<string | null> {
-    return this.actWith(() => this.repository.cancel(id, reason));
+    return this.actWith(() => this.repository.cancel(id, reason), {
+      fetch: () => this.repository.fetchOne(id),
+      shows: (r) => r.status === 'cancelled',
+    });
   }
 
   start(id: number, pin: string): Promise<string | null> {

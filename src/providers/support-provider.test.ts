@@ -94,8 +94,11 @@ describe('SupportProvider.submit', () => {
     expect(p.errorMessage).toBe('The subject field is required.');
   });
 
-  it('takes a bad reply as a failure: null, its text, loading off', async () => {
-    server.use(http.post(`${API}/support-tickets`, () => HttpResponse.json({ message: 'ok' })));
+  it('takes a bad reply as a failure once the list shows no such ticket: null, its text, loading off', async () => {
+    server.use(
+      http.post(`${API}/support-tickets`, () => HttpResponse.json({ message: 'ok' })),
+      http.get(`${API}/support-tickets`, () => HttpResponse.json({ tickets: [] })),
+    );
     const p = new SupportProvider();
     const w = watch(p, (h) => h.loading);
     await expect(p.submit('bug', 'S', 'M')).resolves.toBeNull();

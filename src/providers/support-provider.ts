@@ -69,7 +69,11 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
     this.notifyListeners();
   }
 
-  /** Sends a new ticket: the new ticket, first in the list and active, or null after a REST failure. */
+  /**
+   * Sends a new ticket: the new ticket, first in the list and active, or null after a REST failure.
+   * When the outcome is unknown, a ticket of the list read back that was not there before and holds
+   * what was sent is the one the server made.
+   */
   submit(
     category: string,
     subject: string,
@@ -77,9 +81,21 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
     attachmentPath: string | null = null,
   ): Promise<SupportTicket | null> {
     this.errorMessage = null;
+    let before: ReadonlySet<number> = new Set();
     return this.run({
       flag: 'loading',
-      call: () => this.repository.submitTicket(category, subject, message, attachmentPath),
+      call: () => {
+        before = new Set(this.tickets.map((t) => t.id));
+        return this.repository.submitTicket(category, subject, message, attachmentPath);
+      },
+      verify: async () =>
+        (await this.repository.fetchMyTickets()).find(
+          (t) =>
+            !before.has(t.id) &&
+            t.category === category &&
+            t.subject.trim() === subject.trim() &&
+            t.message.trim() === message.trim(),
+        ) ?? null,
       apply: (ticket): SupportTicket | null => {
         this.tickets = [ticket, ...this.tickets];
         this.activeTicket = ticket;
@@ -95,12 +111,20 @@ export class SupportProvider extends OperationBase<'loading' | 'sending'> {
   /**
    * Sends a reply: true when sent, false after a REST failure. On the active ticket the message is
    * appended, and a resolved ticket reads as in progress again until the back end says otherwise.
+   * When the outcome is unknown, the ticket is read back: a message of the user's not shown before
+   * that holds the text sent is the one the server kept.
    */
   async sendReply(ticketId: number, message: string, attachmentPath: string | null = null): Promise<boolean> {
     this.errorMessage = null;
+    const active = this.activeTicket;
+    const before = new Set(active?.id === ticketId ? active.messages.map((m) => m.id) : []);
     const sent = await this.run({
       flag: 'sending',
       call: () => this.repository.sendMessage(ticketId, message, attachmentPath),
+      verify: async () =>
+        (await this.repository.fetchTicketDetails(ticketId)).messages.find(
+          (m) => !before.has(m.id) && !m.isFromAdmin && m.message.trim() === message.trim(),
+        ) ?? null,
       apply: (reply) => {
         const active = this.activeTicket;
         if (active !== null && active.id === ticketId) {

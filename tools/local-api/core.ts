@@ -114,8 +114,14 @@ export class Store {
 export interface Armed {
   method: string;
   path: string;
-  /** reply: answer status/body; hang: never answer; drop: close the connection. */
-  mode: 'reply' | 'hang' | 'drop';
+  /**
+   * reply: answer status/body; hang: never answer; drop: close the connection (a browser may then
+   * send the request again); cut: send the head of the status (the route's own when carried out),
+   * then close the connection within the body; garble: answer the status with a body that is not JSON.
+   */
+  mode: 'reply' | 'hang' | 'drop' | 'cut' | 'garble';
+  /** The route runs first and its effect stays; only its reply is replaced (a write whose answer is lost). */
+  carryOut: boolean;
   status: number;
   body: unknown;
   times: number;

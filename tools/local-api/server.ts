@@ -3,7 +3,7 @@ import { extname, join, normalize, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
-import { type Ctx, type LoggedPart, type LoggedRequest, Router, Store } from './core';
+import { type Armed, type Ctx, type LoggedPart, type LoggedRequest, Router, Store } from './core';
 import { registerModules } from './modules/index';
 
 export interface LocalApiOptions {
@@ -115,18 +115,14 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
     }
 
     const i = router.armed.findIndex((a) => a.method === request.method && a.path === path);
-    if (i >= 0) {
-      const a = router.armed[i]!;
-      if (--a.times <= 0) router.armed.splice(i, 1);
-      if (a.mode === 'hang') return new Promise<void>(() => {});
-      if (a.mode === 'drop') {
-        request.raw.socket.destroy();
-        return reply.hijack();
-      }
-      return reply.code(a.status).type('application/json').send(JSON.stringify(a.body));
-    }
+    const armed = i >= 0 ? router.armed[i]! : null;
+    if (armed && --armed.times <= 0) router.armed.splice(i, 1);
+    // Armed without carrying out: the call never reaches its route.
+    if (armed && !armed.carryOut) return failReply(armed, request, reply, armed.status);
 
     let sent = false;
+    // Carried out, then failed: the route's reply is held back and replaced by the armed failure.
+    let heldStatus: number | null = null;
     const ctx: Ctx = {
       req: request.raw,
       res: reply.raw,
@@ -142,6 +138,10 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
       send(status, body, extra) {
         if (sent) return;
         sent = true;
+        if (armed) {
+          heldStatus = status;
+          return;
+        }
         reply.code(status);
         if (extra) reply.headers(extra);
         if (body === undefined) reply.send();
@@ -150,11 +150,16 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
       sendRaw(status, body, type) {
         if (sent) return;
         sent = true;
+        if (armed) {
+          heldStatus = status;
+          return;
+        }
         reply.code(status).type(type).send(body);
       },
     };
     await handler(ctx);
     if (!sent) ctx.send(204);
+    if (armed) return failReply(armed, request, reply, heldStatus ?? 204);
     return reply;
   };
 
@@ -175,6 +180,33 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
     }),
   );
   return app;
+}
+
+/** A body no JSON reader can read: cut off in the middle of an object. */
+export const UNREADABLE_BODY = '{"unreadable": ';
+
+/** The armed failure in place of a reply: never answered, the connection closed (at once, or after the head of `status`), or `status` with an unreadable or the armed body. */
+function failReply(
+  a: Armed,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  status: number,
+): Promise<unknown> | FastifyReply {
+  if (a.mode === 'hang') return new Promise<void>(() => {});
+  if (a.mode === 'drop') {
+    request.raw.socket.destroy();
+    return reply.hijack();
+  }
+  if (a.mode === 'cut') {
+    // Part of the reply has come, so no browser sends the request again as it may after a bare close.
+    reply.hijack();
+    const raw = reply.raw;
+    raw.writeHead(status, { 'content-type': 'application/json', 'content-length': '64' });
+    raw.write('{"', () => request.raw.socket.destroy());
+    return reply;
+  }
+  if (a.mode === 'garble') return reply.code(status).type('application/json').send(UNREADABLE_BODY);
+  return reply.code(a.status).type('application/json').send(JSON.stringify(a.body));
 }
 
 function staticFile(root: string, path: string): string | null {

@@ -5,6 +5,8 @@ export class ApiException extends Error {
   readonly statusCode: number | null;
   readonly fieldErrors: FieldErrors | null;
   readonly reason: string | null;
+  /** No reply was read (time-out, connection dropped): the server may or may not have done what was asked. */
+  readonly replyLost: boolean;
 
   constructor(
     message: string,
@@ -13,6 +15,7 @@ export class ApiException extends Error {
       fieldErrors?: FieldErrors | null;
       reason?: string | null;
       cause?: unknown;
+      replyLost?: boolean;
     } = {},
   ) {
     super(message, opts.cause === undefined ? undefined : { cause: opts.cause });
@@ -20,6 +23,7 @@ export class ApiException extends Error {
     this.statusCode = opts.statusCode ?? null;
     this.fieldErrors = opts.fieldErrors ?? null;
     this.reason = opts.reason ?? null;
+    this.replyLost = opts.replyLost ?? false;
   }
 
   override toString(): string {
@@ -44,4 +48,13 @@ export const UNREADABLE_REPLY_TEXT = 'تعذر قراءة رد الخادم. ي�
  */
 export function unreadableReply(e: FormatException): ApiException {
   return new ApiException(UNREADABLE_REPLY_TEXT, { cause: e });
+}
+
+/**
+ * Whether a failed write may still have taken effect: its reply was lost (time-out, connection
+ * dropped) or came as a success whose body could not be read. Such a write is checked with the
+ * server before the user is told it failed.
+ */
+export function outcomeUnknown(e: unknown): boolean {
+  return (e instanceof ApiException && e.replyLost) || e instanceof FormatException;
 }

@@ -34,8 +34,8 @@ export class CompanionRepository {
     return readList(reply, 'companion_sessions', CompanionSession.fromJson);
   }
 
-  async fetchAvailable(lat: number | null, lng: number | null): Promise<CompanionSession[]> {
-    const reply = await this.api.get(`/companion-sessions/available${positionQuery(lat, lng)}`);
+  async fetchAvailable(lat: number | null, lng: number | null, signal?: AbortSignal): Promise<CompanionSession[]> {
+    const reply = await this.api.get(`/companion-sessions/available${positionQuery(lat, lng)}`, { signal });
     return readList(reply, 'companion_sessions', CompanionSession.fromJson);
   }
 

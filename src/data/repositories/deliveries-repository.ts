@@ -22,8 +22,8 @@ export class DeliveriesRepository {
     return readList(await this.api.get('/deliveries?page=1'), 'deliveries', Delivery.fromJson);
   }
 
-  async fetchAvailable(lat: number | null, lng: number | null): Promise<Delivery[]> {
-    const reply = await this.api.get(`/deliveries/available${positionQuery(lat, lng)}`);
+  async fetchAvailable(lat: number | null, lng: number | null, signal?: AbortSignal): Promise<Delivery[]> {
+    const reply = await this.api.get(`/deliveries/available${positionQuery(lat, lng)}`, { signal });
     return readList(reply, 'deliveries', Delivery.fromJson);
   }
 

@@ -29,8 +29,9 @@ export class RidesRepository {
     return readList(await this.api.get('/rides?page=1'), 'rides', Ride.fromJson);
   }
 
-  async fetchAvailable(lat: number | null, lng: number | null): Promise<Ride[]> {
-    return readList(await this.api.get(`/rides/available${positionQuery(lat, lng)}`), 'rides', Ride.fromJson);
+  async fetchAvailable(lat: number | null, lng: number | null, signal?: AbortSignal): Promise<Ride[]> {
+    const reply = await this.api.get(`/rides/available${positionQuery(lat, lng)}`, { signal });
+    return readList(reply, 'rides', Ride.fromJson);
   }
 
   async fetchOne(id: number): Promise<Ride> {

@@ -46,8 +46,9 @@ export class ApiClient {
 
   constructor(private readonly baseUrl: string = AppConfig.apiBaseUrl) {}
 
-  get(path: string, { auth = true }: { auth?: boolean } = {}): Promise<JsonMap> {
-    return this.send(path, 'GET', auth, undefined);
+  /** `signal` lets the caller give up a read it no longer needs (it ends as a lost reply). */
+  get(path: string, { auth = true, signal }: { auth?: boolean; signal?: AbortSignal } = {}): Promise<JsonMap> {
+    return this.send(path, 'GET', auth, undefined, undefined, undefined, signal);
   }
 
   /**
@@ -95,6 +96,7 @@ export class ApiClient {
     body: Body | undefined,
     token?: string,
     timeoutMs = JSON_TIMEOUT_MS,
+    stop?: AbortSignal,
   ): Promise<JsonMap> {
     try {
       const headers = await this.headers(auth && token === undefined);
@@ -105,11 +107,15 @@ export class ApiClient {
         body: body === undefined ? undefined : JSON.stringify(body),
       });
       // The limit covers the whole exchange; a late reply after it is dropped unread.
-      const reply = await withTimeout(timeoutMs, async (signal) => {
-        const response = await network(fetch(request, { signal }));
-        const bytes = await network(response.arrayBuffer());
-        return { response, bytes: new Uint8Array(bytes) };
-      });
+      const reply = await withTimeout(
+        timeoutMs,
+        async (signal) => {
+          const response = await network(fetch(request, { signal }));
+          const bytes = await network(response.arrayBuffer());
+          return { response, bytes: new Uint8Array(bytes) };
+        },
+        stop,
+      );
       // Only the stored token's refusal ends the session.
       return this.decode(reply, token === undefined ? headers : {});
     } catch (e) {
@@ -269,8 +275,12 @@ function textForm(item: unknown): string {
  * the request is aborted, so it stops holding one of the browser's few connections to the host; once
  * `run` has settled the signal is never aborted (an upload goes on reading its body without a limit).
  */
-async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>, stop?: AbortSignal): Promise<T> {
   const controller = new AbortController();
+  // The caller's abort ends the request the same way, at once.
+  const onStop = () => controller.abort(new NetworkFailure('aborted by the caller'));
+  if (stop?.aborted) onStop();
+  else stop?.addEventListener('abort', onStop, { once: true });
   let timer: ReturnType<typeof setTimeout> | undefined;
   const expired = new Promise<never>((_, reject) => {
     timer = setTimeout(() => {
@@ -286,6 +296,7 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
     return await Promise.race([work, expired]);
   } finally {
     clearTimeout(timer);
+    stop?.removeEventListener('abort', onStop);
   }
 }
 
@@ -293,10 +304,10 @@ const NO_CONNECTION_MARKS = ['SocketException', 'timed out', 'errno = 110', 'Con
 
 function handleError(e: unknown): ApiException {
   if (e instanceof ApiException) return e;
-  if (e instanceof TimeoutSignal) return new ApiException(TIMEOUT_TEXT);
+  if (e instanceof TimeoutSignal) return new ApiException(TIMEOUT_TEXT, { replyLost: true });
   const description = describe(e);
   if (e instanceof NetworkFailure || NO_CONNECTION_MARKS.some((m) => description.includes(m))) {
-    return new ApiException(NO_CONNECTION_TEXT);
+    return new ApiException(NO_CONNECTION_TEXT, { replyLost: true });
   }
   return new ApiException(CONNECTION_ERROR_PREFIX + description);
 }

@@ -14,12 +14,14 @@ export function registerControl(r: Router): void {
     r.store.log = [];
     ctx.send(200, { ok: true });
   });
-  // Arms the next N calls of one method and path: {method, path, mode?: reply|hang|drop, status?, body?, times?}.
+  // Arms the next N calls of one method and path:
+  // {method, path, mode?: reply|hang|drop|cut|garble, carryOut?: boolean, status?, body?, times?}.
   r.on('POST', '/__control/fail', (ctx) => {
     const j = ctx.json as {
       method: string;
       path: string;
-      mode?: 'reply' | 'hang' | 'drop';
+      mode?: 'reply' | 'hang' | 'drop' | 'cut' | 'garble';
+      carryOut?: boolean;
       status?: number;
       body?: unknown;
       times?: number;
@@ -28,6 +30,7 @@ export function registerControl(r: Router): void {
       method: j.method,
       path: j.path,
       mode: j.mode ?? 'reply',
+      carryOut: j.carryOut === true,
       status: j.status ?? 500,
       body: j.body ?? {},
       times: j.times ?? 1,

@@ -122,7 +122,7 @@ describe('a ride detail opened with its ride', () => {
 });
 
 describe('a ride cancelled from its detail', () => {
-  it('an answer that cannot be read says nothing and shows what the server now holds', async () => {
+  it('an answer that cannot be read is checked with the server: cancelled there, it reads as done', async () => {
     let status = 'pending';
     server.use(
       http.get(`${API}/rides/9`, () => {
@@ -145,7 +145,7 @@ describe('a ride cancelled from its detail', () => {
     await waitFor(() => expect(requests).toEqual(['GET /api/rides/9', 'POST /api/rides/9/cancel', 'GET /api/rides/9']));
     await waitFor(() => expect(document.querySelector('.zarvo-status-chip')).toHaveTextContent('cancelled'));
     expect(screen.queryByTestId('order-cancel')).toBeNull();
-    expect(Messenger.current).toBeNull();
+    expect(Messenger.current?.message).toBe('Course annulée avec succès.');
     for (const m of document.querySelectorAll('ion-modal')) await (m as HTMLIonModalElement).dismiss();
   });
 });

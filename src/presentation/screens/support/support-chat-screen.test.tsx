@@ -281,12 +281,13 @@ describe('SupportChatScreen sending', () => {
 
   it.each([
     ['refused', () => HttpResponse.json({ message: 'Serveur occupé' }, { status: 503 }), 'Serveur occupé', 1],
-    // An answer that cannot be read may hide a message that did arrive: the ticket is fetched again.
+    // An answer that cannot be read may hide a message that did arrive: the ticket is checked (it is not
+    // there), then fetched again.
     [
       'unreadable',
       () => HttpResponse.json({ message: 'ok' }, { status: 201 }),
       'تعذر إرسال الرسالة، يرجى المحاولة ثانية.',
-      2,
+      3,
     ],
   ])('a %s reply says so in red and gives the text and picture back', async (_name, reply, text, fetches) => {
     await useNodeFormData();

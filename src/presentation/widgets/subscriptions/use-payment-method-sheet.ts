@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { AppConfig } from '../../../core/config/app-config';
-import { ApiException } from '../../../core/errors/api-exception';
+import { ApiException, outcomeUnknown } from '../../../core/errors/api-exception';
 import { AppColors } from '../../../core/theme/app-colors';
 import type { DiscountVoucher } from '../../../data/models/discount-voucher';
 import type { ServicePlan } from '../../../data/models/service-plan';
@@ -114,6 +114,21 @@ export function usePaymentMethodSheet(
     }
   };
 
+  /**
+   * Uploads the receipt. When the outcome is unknown, the subscriptions are read back: a pending one
+   * of this plan that was not there before is the one the upload made, and the upload counts as done.
+   */
+  const sendReceipt = async (bytes: Uint8Array, name: string) => {
+    const before = new Set(subscriptions.subscriptions.map((x) => x.id));
+    try {
+      await repository.current!.uploadReceipt(plan.id, bytes, name, selected?.id ?? null);
+    } catch (e) {
+      if (!outcomeUnknown(e)) throw e;
+      const now = await repository.current!.fetchMySubscriptions().catch(() => []);
+      if (!now.some((x) => !before.has(x.id) && x.servicePlanId === plan.id && x.isPending)) throw e;
+    }
+  };
+
   const uploadReceipt = async () => {
     let picked: Awaited<ReturnType<ReturnType<typeof photoPicker>['pickImage']>>;
     try {
@@ -126,7 +141,7 @@ export function usePaymentMethodSheet(
     setBusy(true);
     try {
       const bytes = await picked.readAsBytes();
-      await repository.current!.uploadReceipt(plan.id, bytes, picked.name, selected?.id ?? null);
+      await sendReceipt(bytes, picked.name);
       // The subscriptions list too, so the plan shows it under review and cannot be paid again,
       // also when the sheet was closed while the receipt went up.
       void referral.loadInfo();

@@ -131,8 +131,8 @@ describe('SupportFeedbackSheet form', () => {
 
   it.each([
     ['a refusal', new ApiException('Trop de tickets', { statusCode: 429 }), 'Trop de tickets', 1],
-    // The ticket may exist all the same: the history is fetched again.
-    ['an unreadable answer', new FormatException('"ticket" is not an object'), 'تعذر إرسال البلاغ', 2],
+    // The ticket may exist all the same: the history is checked (it is not there), then fetched again.
+    ['an unreadable answer', new FormatException('"ticket" is not an object'), 'تعذر إرسال البلاغ', 3],
   ])('after %s it says so in red and keeps everything entered', async (_name, failure, message, loads) => {
     submit.mockRejectedValue(failure);
     await open();

@@ -312,7 +312,7 @@ describe('a tick', () => {
     expect([queries.length, chimes, offered()]).toEqual([3, 0, []]);
   });
 
-  it('two loads of one list at once: the newest answer stands, whichever arrives last', async () => {
+  it('two loads of one list at once: the newest answer stands, whichever arrives last (the older is aborted)', async () => {
     let release: () => void = () => {};
     const held = new Promise<void>((r) => {
       release = r;
@@ -330,6 +330,7 @@ describe('a tick', () => {
       }),
     );
     const ticking = poll.tick();
+    await vi.waitFor(() => expect(calls).toBe(1));
     // The home's own load, started by going online, overtakes it.
     await tree.get(AvailableRidesProvider).load();
     release();
@@ -412,5 +413,74 @@ describe('accepting from a sheet', () => {
     await Promise.resolve();
     await tick();
     expect([pushed, Messenger.current, offered()]).toEqual([[], null, ['ride#1']]);
+  });
+});
+
+describe('a poll against a server that does not answer', () => {
+  it('keeps at most one load per list out, and a save goes through meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval'] });
+    const out = new Map<string, number>();
+    let aborted = 0;
+    const hanging = (path: string) =>
+      http.get(`${API}/${path}/available`, ({ request }) => {
+        out.set(path, (out.get(path) ?? 0) + 1);
+        request.signal.addEventListener('abort', () => {
+          out.set(path, out.get(path)! - 1);
+          aborted++;
+        });
+        return new Promise<never>(() => {});
+      });
+    server.use(
+      hanging('rides'),
+      hanging('deliveries'),
+      hanging('companion-sessions'),
+      http.post(`${API}/rider/profile`, () => HttpResponse.json({ profile: { id: 1, user_id: 2, is_online: true } })),
+    );
+    poll.start();
+    for (let n = 1; n <= 5; n++) {
+      vi.advanceTimersByTime(7000);
+      await vi.waitFor(() => expect(out.get('companion-sessions')).toBe(1));
+      expect(Object.fromEntries(out)).toEqual({ rides: 1, deliveries: 1, 'companion-sessions': 1 });
+    }
+    expect(aborted).toBe(12);
+    await expect(tree.get(RiderProfileProvider).save({ bikeType: 'scooter' })).resolves.toBeNull();
+  });
+});
+
+describe('an offer while a sheet or dialog is open', () => {
+  const openDialog = () => {
+    const modal = document.createElement('ion-modal');
+    modal.className = 'zarvo-overlay zarvo-overlay-dialog';
+    document.body.append(modal);
+    return modal;
+  };
+  afterEach(() => {
+    for (const m of document.querySelectorAll('ion-modal')) m.remove();
+  });
+
+  it.each<[string, (m: HTMLElement) => void, string[]]>([
+    ['opens once the dialog is gone', (m) => m.remove(), ['ride#1']],
+    ['opens once the dialog is closing', (m) => m.classList.add('overlay-hidden'), ['ride#1']],
+  ])('%s', async (_, close, after) => {
+    open.rides = [order(1)];
+    const dialog = openDialog();
+    await tick();
+    expect(offered()).toEqual([]);
+    close(dialog);
+    await vi.waitFor(() => expect(offered()).toEqual(after));
+  });
+
+  it('is dropped when its order is gone by the time the dialog closes, and no other opens meanwhile', async () => {
+    open.rides = [order(1)];
+    const dialog = openDialog();
+    await tick();
+    open.rides = [order(2)];
+    await tick();
+    expect(tree.get(AvailableRidesProvider).rides.map((r) => r.id)).toEqual([2]);
+    dialog.remove();
+    await vi.waitFor(() => expect(offered()).toEqual([]));
+    // The next tick offers the order still open.
+    await tick();
+    expect(offered()).toEqual(['ride#2']);
   });
 });

@@ -3,6 +3,7 @@ import { OrderAlertService } from '../../../../core/services/order-alert-service
 import { AppColors } from '../../../../core/theme/app-colors';
 import { Messenger } from '../../../../platform/messenger';
 import { RiderProfileProvider } from '../../../../providers/rider-profile-provider';
+import { whenNoOverlayShown } from '../../../widgets/common/open-overlays';
 import type { ViewContext } from '../../../widgets/common/view-context';
 import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
 import { hasJobInProgress, ORDER_KINDS, senderPosition } from '../../../widgets/order-kinds/order-kinds';
@@ -75,6 +76,17 @@ export class RiderOrderPoll {
     }
   }
 
+  /** After a wait: the home is still shown, the rider online without a job, and the order still open. */
+  private stillOffered(kind: Kind, order: KindOrder): boolean {
+    const { tree, mounted } = this.ctx;
+    return (
+      mounted.current &&
+      (tree.get(RiderProfileProvider).profile?.isOnline ?? false) &&
+      !hasJobInProgress(tree) &&
+      tree.get(kind.open).orders.some((o) => o.id === order.id)
+    );
+  }
+
   private chime(): void {
     void OrderAlertService.instance.playNotificationChime().catch(() => {});
     Messenger.hide();
@@ -92,6 +104,9 @@ export class RiderOrderPoll {
     this.alertOpen = true;
     let taken: (() => void) | null;
     try {
+      // A sheet or dialog the rider is answering stays usable: the offer waits until it closes.
+      await whenNoOverlayShown();
+      if (!this.stillOffered(kind, order)) return;
       const { offerInSheet } = await offering();
       taken = await offerInSheet(this.ctx, kind, order, senderPosition);
     } finally {
