@@ -173,8 +173,11 @@ test('long geocoded addresses of one city read apart by their starts on the open
   const lines = page.getByTestId('rider-confirm-dialog').getByTestId('rider-dialog-line');
   await expect(lines).toHaveText([/^مكان الاستلام: 12 Rue Larbi/, /^مكان التسليم: Boulevard/]);
   for (const i of [0, 1]) {
-    const line = (await lines.nth(i).boundingBox())!;
-    const value = (await lines.nth(i).locator('bdi').boundingBox())!;
+    // Read in one go: the dialog may still be coming in, and the line and its value move together.
+    const { line, value } = await lines.nth(i).evaluate((el) => ({
+      line: el.getBoundingClientRect().toJSON() as DOMRect,
+      value: el.querySelector('bdi')!.getBoundingClientRect().toJSON() as DOMRect,
+    }));
     expect(value.y).toBeGreaterThan(line.y + 10);
     expect(value.x + value.width).toBeLessThanOrEqual(line.x + line.width + 0.5);
   }

@@ -80,16 +80,15 @@ test('the rating dialog stays open on a failure, shows why above itself, then se
   await dialog.locator('.zarvo-rating-submit').click();
   const snack = page.locator('.zarvo-snackbar');
   await expect(snack).toHaveText('Failed to submit rating: ApiException(500): Server busy');
+  // The snack bar is drawn above the dialog's backdrop; read at once, while the bar is still up.
+  const topmost = await snack.evaluate((bar) => {
+    const box = bar.getBoundingClientRect();
+    return document.elementFromPoint(box.x + 10, box.y + box.height / 2)?.closest('.zarvo-snackbar') === bar;
+  });
+  expect(topmost).toBe(true);
   await expect(dialog).toBeVisible();
   await shot(page, 'views-rating-failed-ar');
   await expectAccessible(page, 'the rating dialog');
-  // The snack bar is drawn above the dialog's backdrop.
-  const box = (await snack.boundingBox())!;
-  const topmost = await page.evaluate(
-    ([x, y]) => document.elementFromPoint(x!, y!)?.closest('.zarvo-snackbar') !== null,
-    [box.x + 10, box.y + box.height / 2],
-  );
-  expect(topmost).toBe(true);
 
   await page.mouse.click(200, 40);
   await expect(dialog).toBeVisible();
