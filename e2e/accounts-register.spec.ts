@@ -60,10 +60,9 @@ for (const lang of ['ar', 'fr'] as const) {
     await settledShot(page, `accounts-register-photo-${lang}`);
     await page.getByRole('button', { name: 'إنشاء الحساب الآن ❯' }).click();
 
-    const bar = page.getByRole('status');
-    await expect(bar).toHaveText('مرحباً بك في زارفو! تم إنشاء حسابك بنجاح 🎉');
-    await expect(bar).toHaveCSS('background-color', 'rgb(16, 185, 129)');
-    await expect(bar).toHaveAttribute('dir', 'rtl');
+    const barShown = await expectBar(page, 'مرحباً بك في زارفو! تم إنشاء حسابك بنجاح 🎉');
+    expect(barShown.background).toBe('rgb(16, 185, 129)');
+    expect(barShown.dir).toBe('rtl');
     await expect(page).toHaveURL(/\/home\/customer$/);
     await expect(page.getByTestId('home-user-name')).toHaveText('Lina Saadi');
     await expect(outletPages(page)).toHaveCount(1);
@@ -115,9 +114,11 @@ test('a rider registers with all four documents and lands on the rider home', as
   await expectAccessible(page, 'the rider registration');
   await page.getByRole('button', { name: 'إرسال طلب التسجيل وتوثيق السائق ❯' }).click();
 
-  const bar = page.getByRole('status');
-  await expect(bar).toHaveText('تم إنشاء الحساب بنجاح! سيتم مراجعة وثائق الدراجة وتفعيل الحساب في أقرب وقت ✅');
-  await expect(bar).toHaveCSS('background-color', 'rgb(27, 42, 74)');
+  const bar2Shown = await expectBar(
+    page,
+    'تم إنشاء الحساب بنجاح! سيتم مراجعة وثائق الدراجة وتفعيل الحساب في أقرب وقت ✅',
+  );
+  expect(bar2Shown.background).toBe('rgb(27, 42, 74)');
   await expect(page).toHaveURL(/\/home\/rider$/);
   await expect(outletPages(page)).toHaveCount(1);
 
@@ -158,16 +159,15 @@ test('a rider is asked for the missing documents one at a time, after the form r
   await registerInput(page, 'رقم لوحة الترقيم (Matricule) *').fill('1');
   await registerInput(page, 'رقم رخصة السياقة *').fill('2');
   const submit = page.getByRole('button', { name: 'إرسال طلب التسجيل وتوثيق السائق ❯' });
-  const status = page.getByRole('status');
   await submit.click();
-  await expect(status).toHaveText('يرجى رفع صورة وثيقة إثبات الهوية (الوجه الأمامي) للتحقق من أمان الحساب');
-  await expect(status).toHaveCSS('background-color', 'rgb(255, 82, 82)');
+  const bar3Shown = await expectBar(page, 'يرجى رفع صورة وثيقة إثبات الهوية (الوجه الأمامي) للتحقق من أمان الحساب');
+  expect(bar3Shown.background).toBe('rgb(255, 82, 82)');
   await pickDocument(page, FRONT, 'gallery', photo('front.png', [40, 150, 110]));
   await submit.click();
-  await expect(status).toHaveText('يرجى رفع صورة البطاقة الرمادية (Carte Grise) الخاصة بالدراجة النارية');
+  await expectBar(page, 'يرجى رفع صورة البطاقة الرمادية (Carte Grise) الخاصة بالدراجة النارية');
   await pickDocument(page, CARTE, 'gallery', photo('carte.png', [120, 120, 120]));
   await submit.click();
-  await expect(status).toHaveText('يرجى رفع صورة رخصة السياقة للسائق');
+  await expectBar(page, 'يرجى رفع صورة رخصة السياقة للسائق');
   expect(await requestsTo(request, '/api/register')).toHaveLength(0);
 });
 
@@ -188,8 +188,8 @@ test('a refused registration shows the first field error and keeps every input a
   await page.getByRole('button', { name: 'إنشاء الحساب الآن ❯' }).click();
 
   const bar = page.getByRole('status');
-  await expect(bar).toHaveText('The email has already been taken.');
-  await expect(bar).toHaveCSS('background-color', 'rgb(255, 82, 82)');
+  const bar4Shown = await expectBar(page, 'The email has already been taken.');
+  expect(bar4Shown.background).toBe('rgb(255, 82, 82)');
   // The server's message reads in its own direction.
   await expect(bar).toHaveAttribute('dir', 'auto');
   await expect(page).toHaveURL(/\/register$/);

@@ -41,14 +41,14 @@ for (const lang of ['ar', 'fr'] as const) {
     // A blank address never reaches the back end.
     await email.fill('   ');
     await screen.getByRole('button', { name: 'Send 6-digit Reset Code' }).click();
-    await expect(status).toHaveText('Please enter your email');
-    await expect(status).toHaveAttribute('dir', 'ltr');
+    const bar2Shown = await expectBar(page, 'Please enter your email');
+    expect(bar2Shown.dir).toBe('ltr');
     expect(await requestsTo(request, '/api/forgot-password')).toHaveLength(0);
 
     await email.fill(` ${DEMO.customer.email} `);
     await screen.getByRole('button', { name: 'Send 6-digit Reset Code' }).click();
-    await expect(status).toHaveText('6-digit reset code sent! Check your email.');
-    await expect(status).toHaveCSS('background-color', GREEN);
+    const bar3Shown = await expectBar(page, '6-digit reset code sent! Check your email.');
+    expect(bar3Shown.background).toBe(GREEN);
     // An English text, so "6-digit" stays at its start in Arabic too.
     await expect(status).toHaveAttribute('dir', 'ltr');
     await expect(screen.getByText('Enter the 6-digit code sent to your email.')).toBeVisible();
@@ -68,18 +68,18 @@ for (const lang of ['ar', 'fr'] as const) {
     await newPassword.fill('brand new 1');
     await confirmation.fill('brand new 1');
     await screen.getByRole('button', { name: 'Update Password' }).click();
-    await expect(status).toHaveText('This password reset token is invalid.');
-    await expect(status).toHaveCSS('background-color', RED);
-    await expect(status).toHaveAttribute('dir', 'auto');
+    const bar4Shown = await expectBar(page, 'This password reset token is invalid.');
+    expect(bar4Shown.background).toBe(RED);
+    expect(bar4Shown.dir).toBe('auto');
     await expect(newPassword).toHaveValue('brand new 1');
     await settledShot(page, `accounts-reset-step2-${lang}`);
     await expectAccessible(page, 'the reset screen, step 2');
 
     await codeInput.fill(` ${code} `);
     await screen.getByRole('button', { name: 'Update Password' }).click();
-    await expect(status).toHaveText('Password reset successfully! Please log in.');
-    await expect(status).toHaveCSS('background-color', GREEN);
-    await expect(status).toHaveAttribute('dir', 'ltr');
+    const bar5Shown = await expectBar(page, 'Password reset successfully! Please log in.');
+    expect(bar5Shown.background).toBe(GREEN);
+    expect(bar5Shown.dir).toBe('ltr');
     await expect(page).toHaveURL(/\/login$/);
     await expect(outletPages(page).and(page.locator(':not(.ion-page-hidden)'))).toHaveCount(1);
     const resets = await requestsTo(request, '/api/reset-password');

@@ -62,8 +62,8 @@ for (const status of [422, 401] as const) {
     await openApp(page, 'ar');
     await signInThroughUi(page, DEMO.customer.email, 'not-the-password');
     const bar = page.getByRole('status');
-    await expect(bar).toHaveText('بيانات الدخول غير صحيحة.');
-    await expect(bar).toHaveCSS('background-color', 'rgb(198, 40, 40)');
+    const barShown = await expectBar(page, 'بيانات الدخول غير صحيحة.');
+    expect(barShown.background).toBe('rgb(198, 40, 40)');
     // The server's message reads in its own direction.
     await expect(bar).toHaveAttribute('dir', 'auto');
     await expectAccessible(page, 'the sign-in screen with a refused password');
@@ -80,7 +80,7 @@ test("a sign-in that succeeds after a refused one takes the refusal's bar away",
   await signInThroughUi(page, DEMO.customer.email, 'not-the-password');
   const bar = page.getByRole('status');
   await stepUntilVisible(page, bar);
-  await expect(bar).toHaveText('بيانات الدخول غير صحيحة.');
+  await expectBar(page, 'بيانات الدخول غير صحيحة.');
   const refusedAt = await page.evaluate(() => Date.now());
   // The paused clock holds the toolkit's scroll assist: let it end, so that the field takes typing again.
   const assistCopies = page.locator('.cloned-input');

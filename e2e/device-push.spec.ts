@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { signInThroughUi } from './accounts-support';
 import { expect, test } from './fixtures';
+import { expectBar } from './snack-bars';
 import { DEMO, useLanguage as presetLanguage, requestsTo, shot } from './support';
 
 type Hook = NonNullable<Window['__zarvoPush']>;
@@ -75,8 +76,8 @@ for (const lang of ['ar', 'fr'] as const) {
       data: { title: 'طلب جديد قريب منك', body: 'Ali Mendjeli — 1.2 km', type: 'new_ride' },
     });
     const bar = page.getByRole('status');
-    await expect(bar).toHaveText('طلب جديد قريب منك — Ali Mendjeli — 1.2 km');
-    await expect(bar).toHaveCSS('background-color', 'rgb(50, 50, 50)');
+    const barShown = await expectBar(page, 'طلب جديد قريب منك — Ali Mendjeli — 1.2 km');
+    expect(barShown.background).toBe('rgb(50, 50, 50)');
     await sound;
     // Written by whoever sent it: the bar reads it in its own direction.
     await expect(bar).toHaveAttribute('dir', 'auto');
@@ -84,8 +85,8 @@ for (const lang of ['ar', 'fr'] as const) {
     await expectAccessible(page, 'the rider home with a push message');
 
     await push(page, 'deliver', { notification: { title: '   ', body: '' }, data: { type: 'new_ride' } });
-    await expect(bar).toHaveText('طلب جديد قريب منك — Ali Mendjeli — 1.2 km');
+    await expectBar(page, 'طلب جديد قريب منك — Ali Mendjeli — 1.2 km');
     await push(page, 'deliver', { notification: { title: 'Promo', body: '-20 %' }, data: { type: 'promo' } });
-    await expect(bar).toHaveText('Promo — -20 %');
+    await expectBar(page, 'Promo — -20 %');
   });
 }

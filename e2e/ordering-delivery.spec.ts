@@ -164,9 +164,8 @@ test('with only the required data six keys go out; a refusal keeps the form; a 4
   await field(page, 'receiverPhone').fill('   ');
   await failNext(request, 'POST', '/api/deliveries', 422, { message: 'The dropoff address is outside our area.' });
   await submit(page).click();
-  const bar = page.getByRole('status');
-  await expect(bar).toHaveText('The dropoff address is outside our area.');
-  await expect(bar).toHaveCSS('background-color', 'rgb(50, 50, 50)');
+  const barShown = await expectBar(page, 'The dropoff address is outside our area.');
+  expect(barShown.background).toBe('rgb(50, 50, 50)');
   await expect(addressInput(page, 1)).toHaveValue('  Résidence les Pins  ');
   await expect(submit(page)).toBeEnabled();
   const [refused] = await deliveries(request);

@@ -217,10 +217,9 @@ test('a refused order keeps the summary and its note, and the next tap sends aga
   await page.getByTestId('ordering-note').fill('Deuxième étage');
   const submit = page.getByTestId('ordering-submit');
   await submit.click();
-  const bar = page.getByRole('status');
-  await expect(bar).toHaveText('Vous avez déjà une course en attente.');
-  await expect(bar).toHaveCSS('background-color', 'rgb(198, 40, 40)');
-  await expect(bar).toHaveAttribute('dir', 'auto');
+  const barShown = await expectBar(page, 'Vous avez déjà une course en attente.');
+  expect(barShown.background).toBe('rgb(198, 40, 40)');
+  expect(barShown.dir).toBe('auto');
   await expect(orderingTitle(page)).toHaveText(TITLES[2]!);
   await expect(page.getByTestId('ordering-note')).toHaveValue('Deuxième étage');
   await expect(submit).toBeEnabled();
