@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
+import { listHomeFiles } from './scripts/home-files-plugin.ts';
 import {
   bundleIonicStartHelpers,
   iconsWithTheirScreens,
@@ -24,6 +25,7 @@ export default defineConfig({
     bundleIonicStartHelpers(),
     preloadStartFonts(),
     iconsWithTheirScreens(),
+    listHomeFiles(),
   ],
   build: {
     outDir: 'dist',

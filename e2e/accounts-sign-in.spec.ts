@@ -217,6 +217,10 @@ test('signing out clears the session and the next start shows the sign-in screen
   await storeSession(page, request, 'rider');
   await openApp(page, 'fr');
   await expect(page).toHaveURL(/\/home\/rider$/);
+  // A rider on trial is greeted first, and the greeting covers the bar.
+  const welcome = page.getByTestId('trial-welcome-dialog');
+  await welcome.getByRole('button').click();
+  await expect(welcome).toHaveCount(0);
   await page.getByRole('button', { name: 'Déconnexion' }).click();
   await expect(page).toHaveURL(/\/login$/);
   await expect(outletPages(page)).toHaveCount(1);

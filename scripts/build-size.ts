@@ -1,12 +1,15 @@
 // After `vite build`: the gzip size of the JavaScript each route loads, from the build's manifest and
 // index.html. Start-up is the entry with its static imports (the first route's screens among them),
 // what index.html preloads and the helpers Ionic's shell fetches as it starts; a route adds its screen
-// chunk with its own static imports, and the table of screen loaders fetched with it. Fails when the
-// sign-in route, or what a home adds to start-up, is over its budget (docs/performance.md).
+// chunk with its own static imports, and the table of screen loaders fetched with it (the homes, whose
+// loaders come with the entry, apart). What the sign-in screen fetches while idle (the homes' files
+// that index.html lists) counts as the homes', not as the sign-in screen's. Fails when the sign-in
+// route, or what a home adds to start-up, is over its budget (docs/performance.md).
 import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { argsRouteScreens, namedRouteScreens, type ScreenRef } from '../src/app/route-screens';
+import { HOME_FILES_META, HOME_ROUTES } from './home-files-plugin';
 import { ionicStartHelpers } from './start-up-plugins';
 
 interface ManifestChunk {
@@ -23,7 +26,7 @@ interface ManifestChunk {
 const LOGIN_BUDGET = 165 * 1024;
 // What a home may add to start-up: the homes are opened right after it.
 const HOME_EXTRA_BUDGET = 45 * 1024;
-const HOMES = ['/home/customer', '/home/rider'];
+const HOMES = HOME_ROUTES;
 
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -87,10 +90,13 @@ const rows: Array<{ path: string; screen: string; files: number; bytes: number; 
 const FIRST_ROUTE = ['/', '/login'];
 const LOADERS = 'src/app/screen-loaders.ts';
 if (!manifest[LOADERS]) throw new Error(`build-size: no chunk for ${LOADERS}`);
+const homeFiles = new Map<string, Set<string>>();
 for (const [path, screen] of routes) {
   const key = `src/presentation/screens/${screen.module}.tsx`;
   if (!manifest[key] && !FIRST_ROUTE.includes(path)) throw new Error(`build-size: no chunk for ${key}`);
-  const files = manifest[key] ? closure(key, closure(LOADERS, new Set(startFiles))) : new Set(startFiles);
+  const before = HOMES.includes(path) ? new Set(startFiles) : closure(LOADERS, new Set(startFiles));
+  const files = manifest[key] ? closure(key, before) : new Set(startFiles);
+  if (HOMES.includes(path)) homeFiles.set(path, files);
   const bytes = jsBytes(files);
   rows.push({ path, screen: screen.name, files: files.size, bytes, extra: bytes - startBytes });
 }
@@ -107,6 +113,26 @@ for (const r of rows) {
 }
 
 const failures: string[] = [];
+// The files index.html lists for the sign-in screen to fetch while idle: each home's beyond start-up.
+const listed = /<meta\b[^>]*\bname="([^"]+)"[^>]*\bcontent="([^"]*)"/g;
+const meta = [...html.matchAll(listed)].find((m) => m[1] === HOME_FILES_META)?.[2];
+const idleLists = meta
+  ? (JSON.parse(meta.replaceAll('&quot;', '"').replaceAll('&amp;', '&')) as Record<string, string[]>)
+  : {};
+const idleFiles = new Set<string>();
+for (const path of HOMES) {
+  const expected = [...homeFiles.get(path)!].filter((f) => !startFiles.has(f) && f.endsWith('.js'));
+  const given = (idleLists[path] ?? []).map((f) => f.replace(/^\//, '')).filter((f) => f.endsWith('.js'));
+  for (const f of given) idleFiles.add(f);
+  if ([...expected].sort().join() !== [...given].sort().join()) {
+    failures.push(
+      `index.html lists ${given.length} scripts of "${path}" to fetch while idle, not its ${expected.length}.`,
+    );
+  }
+}
+console.log(
+  `\n"/login" fetches, once drawn and idle, ${kib(jsBytes(idleFiles))} in ${idleFiles.size} scripts: the homes' code, counted with them above.`,
+);
 if (startFiles.has(manifest[LOADERS].file)) {
   failures.push(`start-up carries ${LOADERS}: its loaders list the chunks of every later screen.`);
 }

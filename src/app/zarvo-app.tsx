@@ -25,7 +25,9 @@ import { closeEveryOverlay } from '../presentation/widgets/common/live-overlays'
 import { OverlayHost } from '../presentation/widgets/common/overlay-host';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useMounted } from '../presentation/widgets/common/use-mounted';
+import { AuthProvider } from '../providers/auth-provider';
 import { useHolderSelect } from '../providers/holder-tree';
+import { prefetchHomeFiles, whenIdleAfterPaint } from './home-prefetch';
 import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
 import { useEntryOpen, useLeaveStackWhenClosed, useOwnRouteEntry } from './route-views';
 
@@ -52,6 +54,13 @@ const firstRouteModules = import.meta.glob<Record<string, unknown>>(
   { eager: true },
 );
 
+// The homes open right after the first route: their loaders (each with the list of its chunks) come
+// with the entry, so no table of loaders is fetched before a home.
+const homeModules = import.meta.glob<Record<string, unknown>>([
+  '../presentation/screens/customer/home/customer-home-screen.tsx',
+  '../presentation/screens/rider/home/rider-home-screen.tsx',
+]);
+
 const loadedScreens = new Map<string, ComponentType<ScreenProps>>();
 
 function screenKey(ref: ScreenRef): string {
@@ -77,10 +86,32 @@ function loadedScreen(ref: ScreenRef): ComponentType<ScreenProps> | undefined {
 export async function loadScreen(ref: ScreenRef): Promise<ComponentType<ScreenProps>> {
   const known = loadedScreen(ref);
   if (known) return known;
-  const { screenModules } = await import('./screen-loaders');
-  const load = screenModules[`../presentation/screens/${ref.module}.tsx`];
+  const path = `../presentation/screens/${ref.module}.tsx`;
+  const load = homeModules[path] ?? (await import('./screen-loaders')).screenModules[path];
   if (!load) throw new Error(`No screen module ${ref.module}`);
   return screenOf(ref, await load());
+}
+
+/** The home a signed-in role goes to, as the sign-in and splash screens choose it. */
+function homeScreen(role: string): ScreenRef | undefined {
+  const home = role === 'rider' ? '/home/rider' : '/home/customer';
+  return namedRouteScreens.find(([path]) => path === home)?.[1];
+}
+
+/** Loads the home of a role that a session (stored or new) just told, before its screen goes there. */
+export function loadHomeAhead(role: string | null): void {
+  const screen = homeScreen(role ?? '');
+  // A failure here is met again, and shown, when the home itself loads.
+  if (screen) void loadScreen(screen).catch(() => {});
+}
+
+/** The homes' code fetched into the cache while the sign-in screen is idle. */
+function HomesAhead() {
+  const here = useLocation().pathname;
+  useEffect(() => {
+    if (here === '/login') return whenIdleAfterPaint(() => prefetchHomeFiles());
+  }, [here]);
+  return null;
 }
 
 /**
@@ -322,6 +353,7 @@ const bumpGeneration = (g: number) => g + 1;
 
 export function ZarvoApp() {
   ApiClient.onUnauthorized = unauthorizedCallback;
+  AuthProvider.onRoleKnown = loadHomeAhead;
   const locale = useHolderSelect(LocaleProvider, (l) => l.locale);
   const dir = useHolderSelect(LocaleProvider, (l) => l.dir);
   const [generation, setGeneration] = useState(0);
@@ -340,6 +372,7 @@ export function ZarvoApp() {
     <IonApp>
       <IonReactRouter>
         <NavigatorBinder onFresh={onFresh} />
+        <HomesAhead />
         {/* Sheets and dialogs render here, inside the router and the holder tree. */}
         <OverlayHost />
         <IonRouterOutlet>

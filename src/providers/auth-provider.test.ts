@@ -78,6 +78,42 @@ describe('bootstrap', () => {
   });
 });
 
+describe('the role, told as soon as it is known', () => {
+  afterEach(() => {
+    AuthProvider.onRoleKnown = null;
+  });
+
+  it.each([
+    ['a restored rider session', 'tok-1', JSON.stringify(USER), ['rider']],
+    ['a restored customer session', 'tok-1', JSON.stringify({ ...USER, role: 'customer' }), ['customer']],
+    ['nothing stored', null, null, []],
+    ['a token without a stored user', 'tok-1', null, []],
+  ])('%s: %j', async (_case, token, user, expected) => {
+    if (token !== null) store.data.set('auth_token', token);
+    if (user !== null) store.data.set('auth_user_json', user);
+    const told: Array<string | null> = [];
+    AuthProvider.onRoleKnown = (role) => told.push(role);
+    await new AuthProvider().bootstrap();
+    expect(told).toEqual(expected);
+  });
+
+  it.each([
+    ['a sign-in', 200, ['rider']],
+    ['a refused sign-in', 422, []],
+  ])('%s: %j, before the busy flag drops', async (_case, status, expected) => {
+    server.use(
+      http.post(`${API}/login`, () =>
+        status === 200 ? HttpResponse.json(OK) : HttpResponse.json({ message: 'Wrong credentials' }, { status }),
+      ),
+    );
+    const auth = new AuthProvider();
+    const told: Array<[string | null, boolean]> = [];
+    AuthProvider.onRoleKnown = (role) => told.push([role, auth.busy]);
+    await auth.login('lina@zarvo.test', 'secret-12');
+    expect(told).toEqual(expected.map((r) => [r, true]));
+  });
+});
+
 describe('login', () => {
   it('signs in, stores the session, tells twice and resets the per-user holders', async () => {
     let body = '';

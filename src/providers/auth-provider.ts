@@ -18,6 +18,12 @@ export enum AuthStatus {
  * holder that a session change does not reset).
  */
 export class AuthProvider extends ChangeNotifier {
+  /**
+   * Told the role of a session as soon as one is restored or signed in, before the screen that
+   * learns it opens the home: the app shell loads that home's code meanwhile.
+   */
+  static onRoleKnown: ((role: string | null) => void) | null = null;
+
   status: AuthStatus = AuthStatus.unknown;
   user: User | null = null;
   errorMessage: string | null = null;
@@ -37,6 +43,7 @@ export class AuthProvider extends ChangeNotifier {
     if (token && user) {
       this.user = user;
       this.status = AuthStatus.authenticated;
+      AuthProvider.onRoleKnown?.(user.role);
     } else {
       this.status = AuthStatus.unauthenticated;
     }
@@ -105,6 +112,7 @@ export class AuthProvider extends ChangeNotifier {
       const r = await call();
       this.user = r.user;
       this.status = AuthStatus.authenticated;
+      AuthProvider.onRoleKnown?.(r.user.role);
     } catch (e) {
       if (!(e instanceof ApiException)) {
         this.setBusy(false);

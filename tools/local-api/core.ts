@@ -52,7 +52,7 @@ export interface Ctx {
   /** The signed-in user, when a valid bearer token came. */
   user: ApiUser | null;
   send(status: number, body?: unknown, headers?: Record<string, string>): void;
-  sendRaw(status: number, body: Buffer | string, contentType: string): void;
+  sendRaw(status: number, body: Buffer | string, contentType: string, headers?: Record<string, string>): void;
 }
 
 export type Handler = (ctx: Ctx) => void | Promise<void>;

@@ -1,10 +1,9 @@
-import { existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve } from 'node:path';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
 import { type Armed, type Ctx, type LoggedPart, type LoggedRequest, Router, Store } from './core';
 import { registerModules } from './modules/index';
+import { StaticHost } from './static-host';
 
 export interface LocalApiOptions {
   port: number;
@@ -12,20 +11,6 @@ export interface LocalApiOptions {
   /** A built app to serve at "/" (same origin as the API). */
   staticDir?: string;
 }
-
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.svg': 'image/svg+xml',
-  '.wav': 'audio/wav',
-  '.json': 'application/json',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
 
 interface Parsed {
   bodyText: string;
@@ -147,14 +132,20 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
         if (body === undefined) reply.send();
         else reply.type('application/json').send(JSON.stringify(body));
       },
-      sendRaw(status, body, type) {
+      sendRaw(status, body, type, extra) {
         if (sent) return;
         sent = true;
         if (armed) {
           heldStatus = status;
           return;
         }
-        reply.code(status).type(type).send(body);
+        reply.code(status).type(type);
+        for (const [name, value] of Object.entries(extra ?? {})) {
+          // CORS varies on Origin already; a static file may vary on its encoding too.
+          const prior = name === 'vary' ? reply.getHeader('vary') : undefined;
+          reply.header(name, prior ? `${String(prior)}, ${value}` : value);
+        }
+        reply.send(body);
       },
     };
     await handler(ctx);
@@ -167,13 +158,12 @@ export async function buildApp(router: Router, staticDir?: string): Promise<Fast
     app.route({ method: r.method as 'GET', url: r.path, handler: (req, reply) => handle(req, reply, r.handler) });
   }
 
-  const root = staticDir ? resolve(staticDir) : null;
+  const site = staticDir ? new StaticHost(staticDir) : null;
   app.setNotFoundHandler((request, reply) =>
     handle(request, reply, (ctx) => {
-      if (!logged(ctx.path) && root && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
-        const file = staticFile(root, ctx.path);
-        if (file) ctx.sendRaw(200, readFileSync(file), MIME[extname(file)] ?? 'application/octet-stream');
-        else ctx.sendRaw(404, 'Build the app first (npm run build:e2e).', 'text/plain');
+      if (!logged(ctx.path) && site && (ctx.method === 'GET' || ctx.method === 'HEAD')) {
+        const r = site.reply(ctx.path, ctx.headers);
+        ctx.sendRaw(r.status, r.body, r.type, r.headers);
         return;
       }
       ctx.send(404, { message: 'Not found.' });
@@ -207,16 +197,6 @@ function failReply(
   }
   if (a.mode === 'garble') return reply.code(status).type('application/json').send(UNREADABLE_BODY);
   return reply.code(a.status).type('application/json').send(JSON.stringify(a.body));
-}
-
-function staticFile(root: string, path: string): string | null {
-  const rel = normalize(decodeURIComponent(path)).replace(/^([/\\])+/, '');
-  const file = join(root, rel);
-  if (!file.startsWith(root)) return null;
-  if (existsSync(file) && statSync(file).isFile()) return file;
-  const index = join(root, 'index.html');
-  // Client-side routes fall back to the app's page; missing assets stay 404.
-  return extname(rel) === '' && existsSync(index) ? index : null;
 }
 
 export interface RunningLocalApi {

@@ -92,6 +92,25 @@ describe('open orders', () => {
     expect(open[0]).toMatchObject({ id, pickup_lat: 36.37, status: 'pending' });
   });
 
+  it.each([0, 5001, 2.5, 'ten'])('the control interface refuses a count of %j many open orders', async (count) => {
+    expect((await call(null, 'POST', '/__control/orders/open-many', { kind: 'ride', count })).status).toBe(422);
+  });
+
+  it("the control interface opens many orders at once, newest first in the customer's and rider's lists", async () => {
+    const res = await call(null, 'POST', '/__control/orders/open-many', { kind: 'delivery', count: 300 });
+    expect(res.status).toBe(200);
+    const ids = res.body.ids as number[];
+    expect(ids).toHaveLength(300);
+    const mine = (await call('customer', 'GET', '/api/deliveries')).body.deliveries as Array<{ id: number }>;
+    const open = (await call('rider', 'GET', '/api/deliveries/available')).body.deliveries as Array<{ id: number }>;
+    for (const list of [mine, open]) {
+      const seeded = list.filter((d) => ids.includes(d.id)).map((d) => d.id);
+      expect(seeded).toHaveLength(300);
+      // The last made is the newest.
+      expect(seeded[0]).toBe(ids[299]);
+    }
+  });
+
   it('the control interface makes a waiting session have waited as long as a test wants', async () => {
     const id = (await call(null, 'POST', '/__control/orders/open', { kind: 'companion' })).body.id as number;
     await call('rider', 'POST', `/api/companion-sessions/${id}/accept`, here);

@@ -9,6 +9,7 @@ import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { AppEmptyState } from '../../widgets/common/app-empty-state';
 import { AppErrorState } from '../../widgets/common/app-error-state';
+import { useIncrementalCount } from '../../widgets/common/use-incremental-count';
 import { OrderScreenBar } from './order-screen-bar';
 import type { OrderList } from './use-order-list';
 import './orders.css';
@@ -39,6 +40,7 @@ export function OrderListFrame<T extends { id: number }>({
   testId,
 }: OrderListFrameProps<T>) {
   const empty = list.orders.length === 0;
+  const { shown, marker } = useIncrementalCount(list.orders.length);
   let body: ReactNode;
   if (empty && list.busy) {
     body = (
@@ -71,11 +73,12 @@ export function OrderListFrame<T extends { id: number }>({
           <IonRefresherContent />
         </IonRefresher>
         <div className="order-list" data-testid="order-list">
-          {list.orders.map((o) => (
+          {list.orders.slice(0, shown).map((o) => (
             <div key={o.id} className="order-list-item">
               {card(o)}
             </div>
           ))}
+          {shown < list.orders.length ? <div ref={marker} className="order-list-more" aria-hidden="true" /> : null}
         </div>
       </>
     );

@@ -6,6 +6,7 @@ import { IonRefresherContent } from '../../ionic/ion-refresher-content';
 import { AppEmptyState } from '../../widgets/common/app-empty-state';
 import { AppErrorState } from '../../widgets/common/app-error-state';
 import { OfflineBanner } from '../../widgets/common/offline-banner';
+import { useIncrementalCount } from '../../widgets/common/use-incremental-count';
 import { useLocale } from '../../widgets/common/use-locale';
 import { ZarvoButton } from '../../widgets/common/zarvo-button';
 import type { KindOrder, KindViews, OrderKind } from '../../widgets/order-kinds/order-kind';
@@ -32,9 +33,23 @@ function OpenOrdersBody<T extends KindOrder>({ views, open }: { views: KindViews
     return <AppErrorState message={open.errorMessage} onRetry={() => void open.load()} />;
   }
   if (open.orders.length === 0) return <AppEmptyState icon={hourglassOutline} message={open.text(texts.empty)} />;
+  return <OpenOrderCards open={open} views={views} texts={texts} />;
+}
+
+/** The open orders' cards, drawn as they come near (a radius may hold thousands). */
+function OpenOrderCards<T extends KindOrder>({
+  open,
+  views,
+  texts,
+}: {
+  open: OpenOrders<T>;
+  views: KindViews<T>;
+  texts: KindViews<T>['openList'];
+}) {
+  const { shown, marker } = useIncrementalCount(open.orders.length);
   return (
     <div className="rider-list">
-      {open.orders.map((order) => (
+      {open.orders.slice(0, shown).map((order) => (
         <div className="rider-open-order" key={order.id} data-testid={`open-order-${order.id}`}>
           {views.card(order, () => open.showSummary(order))}
           <ZarvoButton
@@ -45,6 +60,7 @@ function OpenOrdersBody<T extends KindOrder>({ views, open }: { views: KindViews
           />
         </div>
       ))}
+      {shown < open.orders.length ? <div ref={marker} className="order-list-more" aria-hidden="true" /> : null}
     </div>
   );
 }

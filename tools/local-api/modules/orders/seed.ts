@@ -102,6 +102,22 @@ export function registerOrderControl(r: Router): void {
     const o = addOpen(book, kind, { address: 'Nouvelle commande', lat, lng }, Number(b.customer_id ?? 1));
     ctx.send(200, { id: o.id, pin: o.verification_pin });
   });
+  // Many open orders at once, for long lists: {kind, count (1 to 5000), customer_id?}; each one
+  // minute older than the next, so the newest comes first.
+  r.on('POST', '/__control/orders/open-many', (ctx) => {
+    const b = bodyOf(ctx);
+    const kind = (b.kind as OrderKind) in KINDS ? (b.kind as OrderKind) : 'ride';
+    if (!isNum(b.count) || !Number.isInteger(b.count) || b.count < 1 || b.count > 5000) {
+      ctx.send(422, { message: 'count must be a whole number from 1 to 5000.' });
+      return;
+    }
+    const ids: number[] = [];
+    for (let i = 0; i < b.count; i++) {
+      const spot = { address: `Commande ${i + 1}`, lat: CENTRE.lat + (i % 50) * 0.0001, lng: CENTRE.lng };
+      ids.push(addOpen(book, kind, spot, Number(b.customer_id ?? 1), SPOTS.university, b.count - i).id);
+    }
+    ctx.send(200, { ids });
+  });
   // Lets a test's waiting last: a waiting companion session started {minutes_ago} before now: {id, minutes_ago}.
   r.on('POST', '/__control/orders/waiting-since', (ctx) => {
     const b = bodyOf(ctx);
