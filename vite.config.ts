@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
 import { listHomeFiles } from './scripts/home-files-plugin.ts';
+import { SRC_ALIAS } from './scripts/src-alias';
 import {
   bundleIonicStartHelpers,
   iconsWithTheirScreens,
@@ -18,6 +19,7 @@ import {
 const IONIC_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/](ion|p)-[\w-]+\.js$/;
 
 export default defineConfig({
+  resolve: { alias: [SRC_ALIAS] },
   plugins: [
     react(),
     contentSecurityPolicyPlugin(),

@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { playwright } from '@vitest/browser-playwright';
 import { defineConfig } from 'vitest/config';
+import { SRC_ALIAS } from './scripts/src-alias';
 
 function chromiumPath(): string | undefined {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -18,6 +19,7 @@ function chromiumPath(): string | undefined {
 
 export default defineConfig({
   plugins: [react()],
+  resolve: { alias: [SRC_ALIAS] },
   test: {
     projects: [
       {
@@ -26,6 +28,7 @@ export default defineConfig({
         // of @lit/react; the Node build it would get here renders bare tags.
         resolve: {
           alias: [
+            SRC_ALIAS,
             {
               find: /^@lit\/react$/,
               replacement: fileURLToPath(new URL('node_modules/@lit/react/index.js', import.meta.url)),

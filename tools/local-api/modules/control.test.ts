@@ -1,6 +1,6 @@
 import { http, passthrough } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { server } from '../../../src/test/msw';
+import { server } from '@/test/msw';
 import { type RunningLocalApi, startLocalApi } from '../server';
 import { type Double, startDouble } from '../test/inject-kit';
 

@@ -1,6 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { AcceptRefusalReason } from '../../../src/core/errors/accept-refusal';
+import type { AcceptRefusalReason } from '@/core/errors/accept-refusal';
 import type { Refusal, Router } from '../core';
 import { buildApp, buildRouter } from '../server';
 import { CENTRE } from './orders/seed';

@@ -1,5 +1,5 @@
 import { deflateSync } from 'node:zlib';
-import { AlgeriaWilayas } from '../../../src/core/constants/algeria-wilayas';
+import { AlgeriaWilayas } from '@/core/constants/algeria-wilayas';
 import type { Ctx, Router } from '../core';
 
 // Loopback stand-ins for the outside services the app calls beside the back end: the OSRM route

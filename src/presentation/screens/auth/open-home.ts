@@ -1,6 +1,6 @@
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import type { User } from '../../../data/models/user';
-import { NotificationService } from '../../../data/services/notification-service';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import type { User } from '@/data/models/user';
+import { NotificationService } from '@/data/services/notification-service';
 
 /** Registers the device for push messages (without waiting) and opens the home of the user's role. */
 export function openHomeOf(user: User): void {

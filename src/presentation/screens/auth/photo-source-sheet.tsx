@@ -1,5 +1,5 @@
 import { cameraOutline, imagesOutline, shieldCheckmarkOutline } from 'ionicons/icons';
-import type { PhotoSource } from '../../../platform/photo-picker';
+import type { PhotoSource } from '@/platform/photo-picker';
 import { IonIcon } from '../../ionic/ion-icon';
 import { presentOverlay } from '../../widgets/common/present-overlay';
 

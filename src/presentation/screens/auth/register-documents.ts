@@ -1,4 +1,4 @@
-import type { DocumentField, IdType } from '../../../data/repositories/auth-repository';
+import type { DocumentField, IdType } from '@/data/repositories/auth-repository';
 import type { RegisterRole } from './auth-form-rules';
 
 /** One document slot of the registration: the part it goes up as, and its texts. */

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import { Messenger, serverTextOr } from '../../../platform/messenger';
-import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import { Messenger, serverTextOr } from '@/platform/messenger';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { type Errors, hasErrors, type ResetField, validateReset } from './auth-form-rules';

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { latinDigits } from '../../../core/format/latin-digits';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { IdType } from '../../../data/repositories/auth-repository';
-import { Messenger, serverTextOr, type TextDirection } from '../../../platform/messenger';
-import { photoPicker } from '../../../platform/photo-picker';
-import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
+import { latinDigits } from '@/core/format/latin-digits';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import type { IdType } from '@/data/repositories/auth-repository';
+import { Messenger, serverTextOr, type TextDirection } from '@/platform/messenger';
+import { photoPicker } from '@/platform/photo-picker';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import {

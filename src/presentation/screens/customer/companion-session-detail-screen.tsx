@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { documentTextOutline, location, radioButtonOn, returnDownBack } from 'ionicons/icons';
-import type { CompanionSession } from '../../../data/models/companion-session';
+import type { CompanionSession } from '@/data/models/companion-session';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { useLocale } from '../../widgets/common/use-locale';

@@ -1,6 +1,6 @@
 import { cashOutline } from 'ionicons/icons';
-import { formatPrice } from '../../../core/format/format-price';
-import type { CompanionSession } from '../../../data/models/companion-session';
+import { formatPrice } from '@/core/format/format-price';
+import type { CompanionSession } from '@/data/models/companion-session';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { DetailRow } from '../../widgets/common/detail-row';
 import { DetailTotal } from '../../widgets/common/detail-total';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { CompanionSession } from '../../../data/models/companion-session';
-import { Delivery } from '../../../data/models/delivery';
-import { Ride } from '../../../data/models/ride';
+import { CompanionSession } from '@/data/models/companion-session';
+import { Delivery } from '@/data/models/delivery';
+import { Ride } from '@/data/models/ride';
 import { companionBlocks, deliveryBlocks, rideBlocks } from './customer-order-blocks';
 import { hasPackageInfo } from './delivery-detail-package-card';
 

@@ -1,6 +1,6 @@
-import type { CompanionSession } from '../../../data/models/companion-session';
-import type { Delivery } from '../../../data/models/delivery';
-import type { Ride } from '../../../data/models/ride';
+import type { CompanionSession } from '@/data/models/companion-session';
+import type { Delivery } from '@/data/models/delivery';
+import type { Ride } from '@/data/models/ride';
 
 // Which blocks of a customer's detail screen an order shows, by its status (exact texts).
 

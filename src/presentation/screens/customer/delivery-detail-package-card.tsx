@@ -1,6 +1,6 @@
 import { cube } from 'ionicons/icons';
-import { phoneNumber, withoutBidiControls } from '../../../core/format/bidi-text';
-import type { Delivery } from '../../../data/models/delivery';
+import { phoneNumber, withoutBidiControls } from '@/core/format/bidi-text';
+import type { Delivery } from '@/data/models/delivery';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';
 import { isFilled } from './customer-order-blocks';

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { location, lockClosed, radioButtonOn } from 'ionicons/icons';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { Delivery } from '../../../data/models/delivery';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Delivery } from '@/data/models/delivery';
 import { IonIcon } from '../../ionic/ion-icon';
 import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { useLocale } from '../../widgets/common/use-locale';

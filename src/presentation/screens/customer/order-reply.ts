@@ -1,7 +1,7 @@
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import { Messenger, type SnackBarOptions } from '../../../platform/messenger';
-import type { AuthProvider } from '../../../providers/auth-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import { Messenger, type SnackBarOptions } from '@/platform/messenger';
+import type { AuthProvider } from '@/providers/auth-provider';
 
 /** A field as typed, trimmed; null when nothing is left, so that it is not sent at all. */
 export function trimmedOrNull(text: string): string | null {

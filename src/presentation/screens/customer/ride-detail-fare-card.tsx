@@ -1,6 +1,6 @@
 import { cashOutline } from 'ionicons/icons';
-import { formatPrice } from '../../../core/format/format-price';
-import type { Ride } from '../../../data/models/ride';
+import { formatPrice } from '@/core/format/format-price';
+import type { Ride } from '@/data/models/ride';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { DetailRow } from '../../widgets/common/detail-row';
 import { DetailTotal } from '../../widgets/common/detail-total';

@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { location, radioButtonOn } from 'ionicons/icons';
-import type { Ride } from '../../../data/models/ride';
+import type { Ride } from '@/data/models/ride';
 import { ContactCard } from '../../widgets/common/contact-card';
 import { DetailTimelineCard } from '../../widgets/common/detail-timeline-card';
 import { useLocale } from '../../widgets/common/use-locale';

@@ -1,6 +1,6 @@
-import type { CompanionSession } from '../../../data/models/companion-session';
-import { CompanionProvider } from '../../../providers/companion-provider';
-import { useHolderRead } from '../../../providers/holder-tree';
+import type { CompanionSession } from '@/data/models/companion-session';
+import { CompanionProvider } from '@/providers/companion-provider';
+import { useHolderRead } from '@/providers/holder-tree';
 import { CompanionDetailArgs } from '../../navigation/route-args';
 import { customerReasons } from '../../widgets/common/cancellation-reason-sheet';
 import { type OrderDetail, useOrderDetail } from '../orders/use-order-detail';

@@ -1,6 +1,6 @@
-import type { Delivery } from '../../../data/models/delivery';
-import { DeliveriesProvider } from '../../../providers/deliveries-provider';
-import { useHolderRead } from '../../../providers/holder-tree';
+import type { Delivery } from '@/data/models/delivery';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
+import { useHolderRead } from '@/providers/holder-tree';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
 import { customerReasons } from '../../widgets/common/cancellation-reason-sheet';
 import { type OrderDetail, useOrderDetail } from '../orders/use-order-detail';

@@ -1,6 +1,6 @@
-import type { Ride } from '../../../data/models/ride';
-import { useHolderRead } from '../../../providers/holder-tree';
-import { RidesProvider } from '../../../providers/rides-provider';
+import type { Ride } from '@/data/models/ride';
+import { useHolderRead } from '@/providers/holder-tree';
+import { RidesProvider } from '@/providers/rides-provider';
 import { RideDetailArgs } from '../../navigation/route-args';
 import { customerReasons } from '../../widgets/common/cancellation-reason-sheet';
 import { type OrderDetail, useOrderDetail } from '../orders/use-order-detail';

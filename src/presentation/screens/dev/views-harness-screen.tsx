@@ -1,7 +1,7 @@
 // A page for the end-to-end tests of the shared sheets and dialogs; only the e2e build has a route to it.
 import { IonPage } from '@ionic/react';
 import { useState } from 'react';
-import { useHolderTree } from '../../../providers/holder-tree';
+import { useHolderTree } from '@/providers/holder-tree';
 import { IonContent } from '../../ionic/ion-content';
 import { IonHeader } from '../../ionic/ion-header';
 import { IonTitle } from '../../ionic/ion-title';

@@ -1,7 +1,7 @@
 import { closeCircleOutline, shieldCheckmark } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
-import type { WallClock } from '../../../data/models/json-read';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import type { WallClock } from '@/data/models/json-read';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';

@@ -1,5 +1,5 @@
 import { arrowBack, refresh } from 'ionicons/icons';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { AppNavigator } from '@/core/navigation/app-navigator';
 import { IonButton } from '../../ionic/ion-button';
 import { IonButtons } from '../../ionic/ion-buttons';
 import { IonHeader } from '../../ionic/ion-header';

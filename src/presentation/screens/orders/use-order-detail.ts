@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import type { ChangeNotifier } from '../../../core/state/change-notifier';
-import { AppColors } from '../../../core/theme/app-colors';
-import { Messenger, type SnackBarOptions } from '../../../platform/messenger';
-import { type HolderType, useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { AppColors } from '@/core/theme/app-colors';
+import { Messenger, type SnackBarOptions } from '@/platform/messenger';
+import { type HolderType, useHolderRead, useHolderSelect, useHolderTree } from '@/providers/holder-tree';
 import { CancellationReasonSheet, type CancelReasons } from '../../widgets/common/cancellation-reason-sheet';
 import { RatingDialog } from '../../widgets/common/rating-dialog';
 import { useMounted } from '../../widgets/common/use-mounted';

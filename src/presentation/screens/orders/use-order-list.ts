@@ -1,7 +1,7 @@
 import { useCallback, useEffect } from 'react';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import type { ChangeNotifier } from '../../../core/state/change-notifier';
-import { type HolderType, useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import type { ChangeNotifier } from '@/core/state/change-notifier';
+import { type HolderType, useHolderRead, useHolderSelect } from '@/providers/holder-tree';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { useUnauthorizedExit } from './use-unauthorized-exit';

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AuthProvider } from '../../../providers/auth-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AuthProvider } from '@/providers/auth-provider';
 import { useViewContext, type ViewContext } from '../../widgets/common/view-context';
 
 interface FlagsUnauthorized {

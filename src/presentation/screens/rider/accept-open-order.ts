@@ -1,9 +1,9 @@
-import { LocaleProvider, type TwoLanguages } from '../../../core/localization/locale-provider';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import { Messenger, serverTextOr } from '../../../platform/messenger';
-import type { HolderTree } from '../../../providers/holder-tree';
-import type { Position } from '../../../providers/open-orders-holder';
+import { LocaleProvider, type TwoLanguages } from '@/core/localization/locale-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import { Messenger, serverTextOr } from '@/platform/messenger';
+import type { HolderTree } from '@/providers/holder-tree';
+import type { Position } from '@/providers/open-orders-holder';
 import type { ViewContext } from '../../widgets/common/view-context';
 import type { KindOrder, KindViews, OrderKind } from '../../widgets/order-kinds/order-kind';
 import { leaveIfUnauthorized } from '../orders/use-unauthorized-exit';

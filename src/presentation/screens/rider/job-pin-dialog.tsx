@@ -1,6 +1,6 @@
 import { shieldCheckmark } from 'ionicons/icons';
 import { useState } from 'react';
-import { latinDigits } from '../../../core/format/latin-digits';
+import { latinDigits } from '@/core/format/latin-digits';
 import { IonButton } from '../../ionic/ion-button';
 import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from '../../widgets/common/present-overlay';

@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { CompanionSession } from '../../../data/models/companion-session';
-import { Messenger } from '../../../platform/messenger';
+import { CompanionSession } from '@/data/models/companion-session';
+import { Messenger } from '@/platform/messenger';
 import { CompanionDetailArgs } from '../../navigation/route-args';
 import { renderInTree } from '../../widgets/common/views-test-kit';
 import { RiderCompanionDetailScreen } from './rider-companion-detail-screen';

@@ -1,5 +1,5 @@
 import { documentTextOutline, location, radioButtonOn, returnDownBack } from 'ionicons/icons';
-import type { CompanionSession } from '../../../data/models/companion-session';
+import type { CompanionSession } from '@/data/models/companion-session';
 import { CompanionDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { COMPANION_COLOR } from '../../widgets/companion/companion-card';

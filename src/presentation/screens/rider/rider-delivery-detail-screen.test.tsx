@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { Delivery } from '../../../data/models/delivery';
-import { Messenger } from '../../../platform/messenger';
+import { Delivery } from '@/data/models/delivery';
+import { Messenger } from '@/platform/messenger';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
 import { renderInTree } from '../../widgets/common/views-test-kit';
 import { RiderDeliveryDetailScreen } from './rider-delivery-detail-screen';

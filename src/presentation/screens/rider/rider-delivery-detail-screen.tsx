@@ -1,6 +1,6 @@
 import { cubeOutline, location, radioButtonOn } from 'ionicons/icons';
-import { phoneNumber, withoutBidiControls } from '../../../core/format/bidi-text';
-import type { Delivery } from '../../../data/models/delivery';
+import { phoneNumber, withoutBidiControls } from '@/core/format/bidi-text';
+import type { Delivery } from '@/data/models/delivery';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
 import { DetailCard } from '../../widgets/common/detail-card';
 import { DELIVERY_COLOR } from '../../widgets/deliveries/delivery-card';

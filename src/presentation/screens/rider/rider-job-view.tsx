@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { closeCircleOutline, shieldCheckmark } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import type { WallClock } from '../../../data/models/json-read';
+import type { WallClock } from '@/data/models/json-read';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';

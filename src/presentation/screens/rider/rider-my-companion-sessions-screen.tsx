@@ -1,6 +1,6 @@
 import { peopleOutline } from 'ionicons/icons';
-import type { CompanionSession } from '../../../data/models/companion-session';
-import { CompanionProvider } from '../../../providers/companion-provider';
+import type { CompanionSession } from '@/data/models/companion-session';
+import { CompanionProvider } from '@/providers/companion-provider';
 import { CompanionDetailArgs } from '../../navigation/route-args';
 import { CompanionCard } from '../../widgets/companion/companion-card';
 import { OrderListFrame } from '../orders/order-list-frame';

@@ -1,5 +1,5 @@
-import type { Delivery } from '../../../data/models/delivery';
-import { DeliveriesProvider } from '../../../providers/deliveries-provider';
+import type { Delivery } from '@/data/models/delivery';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
 import { DeliveryDetailArgs } from '../../navigation/route-args';
 import { lorryIcon } from '../../widgets/common/extra-icons';
 import { DeliveryCard } from '../../widgets/deliveries/delivery-card';

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { Ride } from '../../../data/models/ride';
-import { gate, signIn } from '../../../providers/billing-test-kit';
-import type { HolderTree } from '../../../providers/holder-tree';
-import { RidesProvider } from '../../../providers/rides-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { Ride } from '@/data/models/ride';
+import { gate, signIn } from '@/providers/billing-test-kit';
+import type { HolderTree } from '@/providers/holder-tree';
+import { RidesProvider } from '@/providers/rides-provider';
 import { CompanionDetailArgs, DeliveryDetailArgs, RideDetailArgs } from '../../navigation/route-args';
 import { renderInTree, viewsTree } from '../../widgets/common/views-test-kit';
 import { RiderMyCompanionSessionsScreen } from './rider-my-companion-sessions-screen';

@@ -1,5 +1,5 @@
-import type { Ride } from '../../../data/models/ride';
-import { RidesProvider } from '../../../providers/rides-provider';
+import type { Ride } from '@/data/models/ride';
+import { RidesProvider } from '@/providers/rides-provider';
 import { RideDetailArgs } from '../../navigation/route-args';
 import { taxiIcon } from '../../widgets/common/extra-icons';
 import { RideCard } from '../../widgets/rides/ride-card';

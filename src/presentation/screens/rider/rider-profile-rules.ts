@@ -1,4 +1,4 @@
-import type { RiderProfileChanges } from '../../../data/repositories/rider-profile-repository';
+import type { RiderProfileChanges } from '@/data/repositories/rider-profile-repository';
 
 /** An optional sign, digits with an optional decimal point, an optional exponent. */
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;

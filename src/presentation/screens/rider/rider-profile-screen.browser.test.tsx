@@ -1,15 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { ApiException } from '../../../core/errors/api-exception';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { ReferralInfo } from '../../../data/models/referral-info';
-import { RiderProfile } from '../../../data/models/rider-profile';
-import { ReferralRepository } from '../../../data/repositories/referral-repository';
-import { RiderProfileRepository } from '../../../data/repositories/rider-profile-repository';
-import { Messenger } from '../../../platform/messenger';
-import { AuthProvider } from '../../../providers/auth-provider';
-import type { HolderTree } from '../../../providers/holder-tree';
-import { RiderProfileProvider } from '../../../providers/rider-profile-provider';
+import { ApiException } from '@/core/errors/api-exception';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { ReferralInfo } from '@/data/models/referral-info';
+import { RiderProfile } from '@/data/models/rider-profile';
+import { ReferralRepository } from '@/data/repositories/referral-repository';
+import { RiderProfileRepository } from '@/data/repositories/rider-profile-repository';
+import { Messenger } from '@/platform/messenger';
+import { AuthProvider } from '@/providers/auth-provider';
+import type { HolderTree } from '@/providers/holder-tree';
+import { RiderProfileProvider } from '@/providers/rider-profile-provider';
 import { renderInTree, until, viewsTree } from '../../widgets/common/views-test-kit';
 import { RiderProfileScreen } from './rider-profile-screen';
 

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Ride } from '../../../data/models/ride';
-import { Messenger } from '../../../platform/messenger';
-import { gate } from '../../../providers/billing-test-kit';
-import { RidesProvider } from '../../../providers/rides-provider';
+import { Ride } from '@/data/models/ride';
+import { Messenger } from '@/platform/messenger';
+import { gate } from '@/providers/billing-test-kit';
+import { RidesProvider } from '@/providers/rides-provider';
 import { RideDetailArgs } from '../../navigation/route-args';
 import { renderInTree } from '../../widgets/common/views-test-kit';
 import { RiderRideDetailScreen } from './rider-ride-detail-screen';

@@ -1,7 +1,7 @@
 import { bicycle, cashOutline, hourglassOutline, location, radioButtonOn } from 'ionicons/icons';
-import { formatPrice } from '../../../core/format/format-price';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { Ride } from '../../../data/models/ride';
+import { formatPrice } from '@/core/format/format-price';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Ride } from '@/data/models/ride';
 import { RideDetailArgs } from '../../navigation/route-args';
 import { ContactCard } from '../../widgets/common/contact-card';
 import { DetailCard } from '../../widgets/common/detail-card';

@@ -2,12 +2,12 @@
 import { configure, fireEvent, screen } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { Messenger } from '../../../platform/messenger';
-import { signIn } from '../../../providers/billing-test-kit';
-import type { HolderTree } from '../../../providers/holder-tree';
-import { RiderLocationSender } from '../../../providers/rider-location-sender';
-import { API, server } from '../../../test/msw';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { Messenger } from '@/platform/messenger';
+import { signIn } from '@/providers/billing-test-kit';
+import type { HolderTree } from '@/providers/holder-tree';
+import { RiderLocationSender } from '@/providers/rider-location-sender';
+import { API, server } from '@/test/msw';
 import { viewsTree } from '../../widgets/common/views-test-kit';
 
 type Json = Record<string, unknown>;

@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import type { TwoLanguages } from '../../../core/localization/locale-provider';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { Messenger } from '../../../platform/messenger';
-import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
-import type { OpenOrdersHolder } from '../../../providers/open-orders-holder';
-import { RiderProfileProvider } from '../../../providers/rider-profile-provider';
+import type { TwoLanguages } from '@/core/localization/locale-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { Messenger } from '@/platform/messenger';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
+import type { OpenOrdersHolder } from '@/providers/open-orders-holder';
+import { RiderProfileProvider } from '@/providers/rider-profile-provider';
 import { useLocale } from '../../widgets/common/use-locale';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';

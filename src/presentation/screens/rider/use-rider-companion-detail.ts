@@ -1,6 +1,6 @@
-import type { CompanionSession } from '../../../data/models/companion-session';
-import { CompanionProvider } from '../../../providers/companion-provider';
-import { useHolderRead } from '../../../providers/holder-tree';
+import type { CompanionSession } from '@/data/models/companion-session';
+import { CompanionProvider } from '@/providers/companion-provider';
+import { useHolderRead } from '@/providers/holder-tree';
 import { type RiderJob, useRiderJob } from './use-rider-job';
 
 /** The waiting counter's rule: extra waiting is charged in blocks of 5 minutes at 30 each. */

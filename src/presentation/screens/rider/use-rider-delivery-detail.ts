@@ -1,6 +1,6 @@
-import type { Delivery } from '../../../data/models/delivery';
-import { DeliveriesProvider } from '../../../providers/deliveries-provider';
-import { useHolderRead } from '../../../providers/holder-tree';
+import type { Delivery } from '@/data/models/delivery';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
+import { useHolderRead } from '@/providers/holder-tree';
 import type { PinDialogTexts } from './job-pin-dialog';
 import { type RiderJob, useRiderJob } from './use-rider-job';
 

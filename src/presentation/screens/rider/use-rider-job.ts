@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { type HolderType, useHolderTree } from '../../../providers/holder-tree';
-import type { OrderListHolder } from '../../../providers/order-list-holder';
-import { RiderLocationSharing } from '../../../providers/rider-location-sharing';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { type HolderType, useHolderTree } from '@/providers/holder-tree';
+import type { OrderListHolder } from '@/providers/order-list-holder';
+import { RiderLocationSharing } from '@/providers/rider-location-sharing';
 import { useScreenOpen } from '../../navigation/screen-presence';
 import { RIDER_REASONS } from '../../widgets/common/cancellation-reason-sheet';
 import { useMounted } from '../../widgets/common/use-mounted';

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { latinDigits } from '../../../core/format/latin-digits';
-import type { RiderProfile } from '../../../data/models/rider-profile';
-import { decimalText } from '../../../data/repositories/order-reads';
-import { Messenger } from '../../../platform/messenger';
-import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
-import { ReferralProvider } from '../../../providers/referral-provider';
-import { RiderProfileProvider } from '../../../providers/rider-profile-provider';
+import { latinDigits } from '@/core/format/latin-digits';
+import type { RiderProfile } from '@/data/models/rider-profile';
+import { decimalText } from '@/data/repositories/order-reads';
+import { Messenger } from '@/platform/messenger';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
+import { ReferralProvider } from '@/providers/referral-provider';
+import { RiderProfileProvider } from '@/providers/rider-profile-provider';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import { useUnauthorizedExit } from '../orders/use-unauthorized-exit';

@@ -1,6 +1,6 @@
-import type { Ride } from '../../../data/models/ride';
-import { useHolderRead } from '../../../providers/holder-tree';
-import { RidesProvider } from '../../../providers/rides-provider';
+import type { Ride } from '@/data/models/ride';
+import { useHolderRead } from '@/providers/holder-tree';
+import { RidesProvider } from '@/providers/rides-provider';
 import type { PinDialogTexts } from './job-pin-dialog';
 import { type RiderJob, useRiderJob } from './use-rider-job';
 

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 
 const STAR_POINTS = Array.from({ length: 10 }, (_, i) => {
   const r = i % 2 === 0 ? 19 : 8.5;

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { NotificationService } from '../../../data/services/notification-service';
-import { type KeyValueStore, setKeyValueStore } from '../../../platform/key-value-store';
-import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
-import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { NotificationService } from '@/data/services/notification-service';
+import { type KeyValueStore, setKeyValueStore } from '@/platform/key-value-store';
+import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
+import { HolderTree, HolderTreeProvider } from '@/providers/holder-tree';
 import { SplashScreen } from './splash-screen';
 
 const RIDER = { id: 2, name: 'Karim', email: 'r@z.t', phone: '066', role: 'rider' };

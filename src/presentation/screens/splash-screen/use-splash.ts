@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AuthProvider, AuthStatus } from '../../../providers/auth-provider';
-import { useHolderRead } from '../../../providers/holder-tree';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AuthProvider, AuthStatus } from '@/providers/auth-provider';
+import { useHolderRead } from '@/providers/holder-tree';
 import { openHomeOf } from '../auth/open-home';
 import { REDUCED_MOTION_WAIT_MS, RESTORE_LIMIT_MS, SPLASH_DURATION_MS } from './splash-animation';
 

@@ -1,4 +1,4 @@
-import type { HolderTree } from '../../../providers/holder-tree';
+import type { HolderTree } from '@/providers/holder-tree';
 import { SupportFeedbackSheet } from '../../widgets/support/support-feedback-sheet';
 import { SupportChatScreen } from './support-chat-screen';
 

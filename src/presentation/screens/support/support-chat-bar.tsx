@@ -1,6 +1,6 @@
 import { arrowBack, refresh } from 'ionicons/icons';
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
-import type { SupportTicket } from '../../../data/models/support-ticket';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import type { SupportTicket } from '@/data/models/support-ticket';
 import { IonIcon } from '../../ionic/ion-icon';
 import { useLocale } from '../../widgets/common/use-locale';
 

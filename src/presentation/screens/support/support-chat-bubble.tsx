@@ -1,7 +1,7 @@
 import { shieldCheckmark } from 'ionicons/icons';
 import { useState } from 'react';
-import type { WallClock } from '../../../data/models/json-read';
-import type { SupportTicketMessage } from '../../../data/models/support-ticket-message';
+import type { WallClock } from '@/data/models/json-read';
+import type { SupportTicketMessage } from '@/data/models/support-ticket-message';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { isLoadableAttachmentUrl } from '../../widgets/support/attachment-url';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
 import { page, server, userEvent } from 'vitest/browser';
-import { SupportTicket } from '../../../data/models/support-ticket';
-import { SupportRepository } from '../../../data/repositories/support-repository';
-import { Messenger } from '../../../platform/messenger';
+import { SupportTicket } from '@/data/models/support-ticket';
+import { SupportRepository } from '@/data/repositories/support-repository';
+import { Messenger } from '@/platform/messenger';
 import { frames, renderInTree, until, viewsTree } from '../../widgets/common/views-test-kit';
 import { setAttachmentOriginsForTests } from '../../widgets/support/attachment-url';
 import { SupportChatScreen } from './support-chat-screen';

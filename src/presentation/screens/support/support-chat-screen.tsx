@@ -1,6 +1,6 @@
 import { chatbubbleOutline, headset } from 'ionicons/icons';
-import type { SupportTicket } from '../../../data/models/support-ticket';
-import type { HolderTree } from '../../../providers/holder-tree';
+import type { SupportTicket } from '@/data/models/support-ticket';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonRefresher } from '../../ionic/ion-refresher';

@@ -1,6 +1,6 @@
 import { close } from 'ionicons/icons';
 import { useState } from 'react';
-import type { HolderTree } from '../../../providers/holder-tree';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { presentOverlay } from '../../widgets/common/present-overlay';

@@ -1,10 +1,10 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { SupportTicket } from '../../../data/models/support-ticket';
-import { Messenger, serverTextOr } from '../../../platform/messenger';
-import { useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
-import { SupportProvider } from '../../../providers/support-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import type { SupportTicket } from '@/data/models/support-ticket';
+import { Messenger, serverTextOr } from '@/platform/messenger';
+import { useHolderRead, useHolderSelect, useHolderTree } from '@/providers/holder-tree';
+import { SupportProvider } from '@/providers/support-provider';
 import { useMounted } from '../../widgets/common/use-mounted';
 import { useSubmitGuard } from '../../widgets/common/use-submit-guard';
 import {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { page, server, userEvent } from 'vitest/browser';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import type { HolderTree } from '@/providers/holder-tree';
 import {
   CancellationReasonSheet,
   type CancelReasons,

@@ -1,7 +1,7 @@
 import { checkmark, close, closeCircle, informationCircle } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonButton } from '../../ionic/ion-button';
 import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from './present-overlay';

@@ -1,5 +1,5 @@
 import { copyOutline } from 'ionicons/icons';
-import type { HolderTree } from '../../../providers/holder-tree';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from './present-overlay';
 import type { CannedMessage } from './quick-contact-rules';

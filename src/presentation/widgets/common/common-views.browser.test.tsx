@@ -1,8 +1,8 @@
 import { searchOutline } from 'ionicons/icons';
 import { describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import { useHolder } from '../../../providers/holder-tree';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import { useHolder } from '@/providers/holder-tree';
 import { AppEmptyState } from './app-empty-state';
 import { AppErrorState } from './app-error-state';
 import { LanguageToggleButton } from './language-toggle-button';

@@ -1,10 +1,10 @@
 import { call, chatbubbles, flash } from 'ionicons/icons';
-import { phoneNumber } from '../../../core/format/bidi-text';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { RideContact } from '../../../data/models/ride-contact';
-import { Messenger } from '../../../platform/messenger';
-import { telUrl, urlOpener } from '../../../platform/url-opener';
-import { useHolderTree } from '../../../providers/holder-tree';
+import { phoneNumber } from '@/core/format/bidi-text';
+import { AppColors } from '@/core/theme/app-colors';
+import type { RideContact } from '@/data/models/ride-contact';
+import { Messenger } from '@/platform/messenger';
+import { telUrl, urlOpener } from '@/platform/url-opener';
+import { useHolderTree } from '@/providers/holder-tree';
 import { IonIcon } from '../../ionic/ion-icon';
 import { DetailCard } from './detail-card';
 import { avatarInitial } from './quick-contact-rules';

@@ -1,7 +1,7 @@
 import { render } from '@testing-library/react';
 import { flag } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
-import { parseDateTime } from '../../../data/models/json-read';
+import { parseDateTime } from '@/data/models/json-read';
 import { DetailLocationCard } from './detail-location-card';
 import { DetailTimelineCard } from './detail-timeline-card';
 

@@ -1,5 +1,5 @@
 import { checkmarkCircle, timeOutline } from 'ionicons/icons';
-import type { WallClock } from '../../../data/models/json-read';
+import type { WallClock } from '@/data/models/json-read';
 import { IonIcon } from '../../ionic/ion-icon';
 import { DetailCard } from './detail-card';
 import { fmtDateTime } from './fmt-date-time';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseDateTime, type WallClock } from '../../../data/models/json-read';
+import { parseDateTime, type WallClock } from '@/data/models/json-read';
 import { fmtDateTime } from './fmt-date-time';
 
 const read = (text: string): WallClock => {

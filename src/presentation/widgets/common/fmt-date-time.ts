@@ -1,4 +1,4 @@
-import type { WallClock } from '../../../data/models/json-read';
+import type { WallClock } from '@/data/models/json-read';
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 

@@ -1,9 +1,9 @@
 // Long addresses on the order cards, laid out in Chromium: what a reader sees of each one.
 import { describe, expect, it } from 'vitest';
-import type { LanguageCode } from '../../../core/localization/app-translations';
-import { CompanionSession } from '../../../data/models/companion-session';
-import { Delivery } from '../../../data/models/delivery';
-import { Ride } from '../../../data/models/ride';
+import type { LanguageCode } from '@/core/localization/app-translations';
+import { CompanionSession } from '@/data/models/companion-session';
+import { Delivery } from '@/data/models/delivery';
+import { Ride } from '@/data/models/ride';
 import { CompanionCard } from '../companion/companion-card';
 import { DeliveryCard } from '../deliveries/delivery-card';
 import { RideCard } from '../rides/ride-card';

@@ -1,4 +1,4 @@
-import { formatPrice } from '../../../core/format/format-price';
+import { formatPrice } from '@/core/format/format-price';
 
 /** The price line of a ride or companion card, or null when there is no price. */
 export function orderPriceText(

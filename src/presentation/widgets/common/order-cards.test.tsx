@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { CompanionSession } from '../../../data/models/companion-session';
-import { Delivery } from '../../../data/models/delivery';
-import { Ride } from '../../../data/models/ride';
+import { CompanionSession } from '@/data/models/companion-session';
+import { Delivery } from '@/data/models/delivery';
+import { Ride } from '@/data/models/ride';
 import { CompanionCard } from '../companion/companion-card';
 import { DeliveryCard } from '../deliveries/delivery-card';
 import { RideCard } from '../rides/ride-card';

@@ -2,7 +2,7 @@ import { modalController } from '@ionic/core/components';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { Component, type ReactNode, useLayoutEffect } from 'react';
 import { createRoot } from 'react-dom/client';
-import { appHolderTree, type HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import { appHolderTree, type HolderTree, HolderTreeProvider } from '@/providers/holder-tree';
 import { keepLiveOverlay } from './live-overlays';
 import { showInOverlayHost } from './overlay-host';
 import './present-overlay.css';

@@ -1,5 +1,5 @@
 import { call, chatbubbleEllipses, flash, send } from 'ionicons/icons';
-import type { HolderTree } from '../../../providers/holder-tree';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from './present-overlay';
 import { avatarInitial } from './quick-contact-rules';

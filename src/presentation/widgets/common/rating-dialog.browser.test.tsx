@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, server, userEvent } from 'vitest/browser';
-import { Rating } from '../../../data/models/rating';
-import { RatingsRepository } from '../../../data/repositories/ratings-repository';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { Rating } from '@/data/models/rating';
+import { RatingsRepository } from '@/data/repositories/ratings-repository';
+import type { HolderTree } from '@/providers/holder-tree';
 import { RatingDialog } from './rating-dialog';
 import { countEvents, frames, pressBack, renderInTree, until, viewsTree } from './views-test-kit';
 

@@ -1,10 +1,10 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { MemoryStore } from '../../../platform/fakes/key-value-store';
-import { setKeyValueStore } from '../../../platform/key-value-store';
-import { Messenger } from '../../../platform/messenger';
-import { API, server } from '../../../test/msw';
+import { MemoryStore } from '@/platform/fakes/key-value-store';
+import { setKeyValueStore } from '@/platform/key-value-store';
+import { Messenger } from '@/platform/messenger';
+import { API, server } from '@/test/msw';
 import { RatingDialog } from './rating-dialog';
 import { renderInTree, viewsTree } from './views-test-kit';
 

@@ -1,8 +1,8 @@
 import { star, starOutline } from 'ionicons/icons';
 import { useRef, useState } from 'react';
-import { RatingsRepository } from '../../../data/repositories/ratings-repository';
-import { Messenger } from '../../../platform/messenger';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { RatingsRepository } from '@/data/repositories/ratings-repository';
+import { Messenger } from '@/platform/messenger';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonButton } from '../../ionic/ion-button';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';

@@ -1,6 +1,6 @@
 import { arrowForward, flash } from 'ionicons/icons';
 import { type CSSProperties, memo, useState } from 'react';
-import { withOpacity } from '../../../core/theme/app-colors';
+import { withOpacity } from '@/core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 import './service-card.css';
 

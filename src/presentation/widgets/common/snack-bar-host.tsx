@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Messenger, type SnackBar } from '../../../platform/messenger';
+import { Messenger, type SnackBar } from '@/platform/messenger';
 import { IonIcon } from '../../ionic/ion-icon';
 
 /** Shows the app-wide messenger's current snack bar at the bottom of the screen. */

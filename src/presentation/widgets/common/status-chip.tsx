@@ -1,4 +1,4 @@
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import './status-chip.css';
 
 const COLOURS: Readonly<Record<string, string>> = {

@@ -1,8 +1,8 @@
-import { phoneNumber } from '../../../core/format/bidi-text';
-import { clipboardPort } from '../../../platform/clipboard';
-import { Messenger } from '../../../platform/messenger';
-import { smsUrl, telUrl, urlOpener, whatsAppUrl } from '../../../platform/url-opener';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { phoneNumber } from '@/core/format/bidi-text';
+import { clipboardPort } from '@/platform/clipboard';
+import { Messenger } from '@/platform/messenger';
+import { smsUrl, telUrl, urlOpener, whatsAppUrl } from '@/platform/url-opener';
+import type { HolderTree } from '@/providers/holder-tree';
 import { askCannedAction } from './canned-message-sheet';
 import type { OverlayControl } from './present-overlay';
 import { type CannedMessage, customerMessages, riderMessages, whatsAppGreeting } from './quick-contact-rules';

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { type HolderTree, useHolderTree } from '../../../providers/holder-tree';
+import { type HolderTree, useHolderTree } from '@/providers/holder-tree';
 import { useMounted } from './use-mounted';
 
 /**

@@ -2,12 +2,12 @@
 import { card, flag, location, receiptOutline, searchOutline } from 'ionicons/icons';
 import { describe, expect, it } from 'vitest';
 import { page, server } from 'vitest/browser';
-import type { LanguageCode } from '../../../core/localization/app-translations';
-import { CompanionSession } from '../../../data/models/companion-session';
-import { Delivery } from '../../../data/models/delivery';
-import { parseDateTime } from '../../../data/models/json-read';
-import { Ride } from '../../../data/models/ride';
-import { RideContact } from '../../../data/models/ride-contact';
+import type { LanguageCode } from '@/core/localization/app-translations';
+import { CompanionSession } from '@/data/models/companion-session';
+import { Delivery } from '@/data/models/delivery';
+import { parseDateTime } from '@/data/models/json-read';
+import { Ride } from '@/data/models/ride';
+import { RideContact } from '@/data/models/ride-contact';
 import { CompanionCard } from '../companion/companion-card';
 import { CompanionWaitingCard } from '../companion/companion-waiting-card';
 import { DeliveryCard } from '../deliveries/delivery-card';

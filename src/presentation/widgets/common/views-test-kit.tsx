@@ -2,12 +2,12 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import type { LanguageCode } from '../../../core/localization/app-translations';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import '../../../core/theme/ionic-css';
-import '../../../core/theme/app-theme.css';
-import { AppTheme, applyTheme } from '../../../core/theme/app-theme';
-import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import type { LanguageCode } from '@/core/localization/app-translations';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import '@/core/theme/ionic-css';
+import '@/core/theme/app-theme.css';
+import { AppTheme, applyTheme } from '@/core/theme/app-theme';
+import { HolderTree, HolderTreeProvider } from '@/providers/holder-tree';
 
 let ionicReady = false;
 

@@ -1,10 +1,10 @@
 import { userEvent } from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { page, server } from 'vitest/browser';
-import '../../../core/theme/ionic-css';
-import '../../../core/theme/app-theme.css';
-import type { Wilaya } from '../../../core/constants/algeria-wilayas';
-import type { LanguageCode } from '../../../core/localization/app-translations';
+import '@/core/theme/ionic-css';
+import '@/core/theme/app-theme.css';
+import type { Wilaya } from '@/core/constants/algeria-wilayas';
+import type { LanguageCode } from '@/core/localization/app-translations';
 import { renderInTree, until, viewsTree } from './views-test-kit';
 import { showWilayaPickerModal } from './wilaya-picker-modal';
 

@@ -1,7 +1,7 @@
 import { checkmarkCircle, closeCircle, closeOutline, globeOutline, searchOutline } from 'ionicons/icons';
 import { useState } from 'react';
-import { AlgeriaWilayas, type Wilaya } from '../../../core/constants/algeria-wilayas';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { AlgeriaWilayas, type Wilaya } from '@/core/constants/algeria-wilayas';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from './present-overlay';
 import './wilaya-picker-modal.css';

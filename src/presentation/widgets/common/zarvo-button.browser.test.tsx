@@ -3,7 +3,7 @@ import { render } from '@testing-library/react';
 import { addOutline } from 'ionicons/icons';
 import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import '../../../core/theme/ionic-css';
+import '@/core/theme/ionic-css';
 import { ZarvoButton } from './zarvo-button';
 import { ZarvoLogoMark } from './zarvo-logo-mark';
 

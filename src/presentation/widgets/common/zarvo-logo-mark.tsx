@@ -1,6 +1,6 @@
 import { star } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/images/zarvo_logo.png`;

@@ -1,7 +1,7 @@
 import { location, radioButtonOn } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { CompanionSession } from '../../../data/models/companion-session';
+import { AppColors } from '@/core/theme/app-colors';
+import type { CompanionSession } from '@/data/models/companion-session';
 import { fmtDateTime } from '../common/fmt-date-time';
 import { OrderCardShell, OrderLine } from '../common/order-card-parts';
 import { orderPriceText } from '../common/order-card-rules';

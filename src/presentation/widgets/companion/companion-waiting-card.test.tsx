@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { WallClock } from '../../../data/models/json-read';
+import type { WallClock } from '@/data/models/json-read';
 import { CompanionWaitingCard, formatTimer } from './companion-waiting-card';
 
 const NOW = Date.UTC(2025, 2, 5, 10, 0, 0);

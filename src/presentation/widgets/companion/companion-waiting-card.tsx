@@ -1,8 +1,8 @@
 import { timerOutline, warning } from 'ionicons/icons';
 import { type CSSProperties, useEffect, useRef, useState } from 'react';
-import { formatPrice } from '../../../core/format/format-price';
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
-import type { WallClock } from '../../../data/models/json-read';
+import { formatPrice } from '@/core/format/format-price';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import type { WallClock } from '@/data/models/json-read';
 import { IonIcon } from '../../ionic/ion-icon';
 import './companion-waiting-card.css';
 

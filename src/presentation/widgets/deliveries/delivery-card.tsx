@@ -1,6 +1,6 @@
 import { cube, location, person, radioButtonOn } from 'ionicons/icons';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { Delivery } from '../../../data/models/delivery';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Delivery } from '@/data/models/delivery';
 import { IonIcon } from '../../ionic/ion-icon';
 import { lorryIcon } from '../common/extra-icons';
 import { fmtDateTime } from '../common/fmt-date-time';

@@ -1,6 +1,6 @@
 import { bagHandle, checkmark, cube, documentText, medkit, pricetag, restaurant } from 'ionicons/icons';
 import { type CSSProperties, useRef, useState } from 'react';
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 import './package-category-selector.css';
 

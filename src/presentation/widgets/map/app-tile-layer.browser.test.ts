@@ -8,8 +8,8 @@ interface Internals {
 }
 
 // Tiles go to the test server's own origin, never out.
-vi.mock('../../../core/config/app-config', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../core/config/app-config')>();
+vi.mock('@/core/config/app-config', async (importOriginal) => {
+  const m = await importOriginal<typeof import('@/core/config/app-config')>();
   return { ...m, AppConfig: { ...m.AppConfig, tileBaseUrl: `${location.origin}/__no_tiles` } };
 });
 

@@ -1,6 +1,6 @@
 import { CRS } from 'leaflet';
 import { describe, expect, it } from 'vitest';
-import type { MapPoint } from '../../../core/geo/map-point';
+import type { MapPoint } from '@/core/geo/map-point';
 import { fitCamera } from './camera-fit';
 
 /** Pixel position of a point in a width × height view showing the camera. */

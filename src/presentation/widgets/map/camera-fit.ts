@@ -1,5 +1,5 @@
 import { CRS, point } from 'leaflet';
-import { isOnEarth, type MapPoint } from '../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '@/core/geo/map-point';
 import { MapSettings } from './map-settings';
 
 export interface Camera {

@@ -2,17 +2,17 @@ import { act, render } from '@testing-library/react';
 import { Map as LeafletMap } from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { userEvent } from 'vitest/browser';
-import type { MapPoint } from '../../../core/geo/map-point';
-import { FakeLocationPort } from '../../../platform/fakes/location';
-import { type DevicePosition, setLocationPort } from '../../../platform/location';
-import { Messenger } from '../../../platform/messenger';
-import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import type { MapPoint } from '@/core/geo/map-point';
+import { FakeLocationPort } from '@/platform/fakes/location';
+import { type DevicePosition, setLocationPort } from '@/platform/location';
+import { Messenger } from '@/platform/messenger';
+import { HolderTree, HolderTreeProvider } from '@/providers/holder-tree';
 import { LocationPickerMap } from './location-picker-map';
 
 // Nothing leaves the machine: tiles go to the test server's own origin, and the geocoder is a stand-in
 // whose answers each test releases by hand.
-vi.mock('../../../core/config/app-config', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../core/config/app-config')>();
+vi.mock('@/core/config/app-config', async (importOriginal) => {
+  const m = await importOriginal<typeof import('@/core/config/app-config')>();
   return { ...m, AppConfig: { ...m.AppConfig, tileBaseUrl: `${location.origin}/__no_tiles` } };
 });
 
@@ -38,7 +38,7 @@ const geo = vi.hoisted(() => {
     FakeGeocodingService,
   };
 });
-vi.mock('../../../data/services/geocoding-service', () => ({ GeocodingService: geo.FakeGeocodingService }));
+vi.mock('@/data/services/geocoding-service', () => ({ GeocodingService: geo.FakeGeocodingService }));
 
 const CONSTANTINE = { lat: 36.365, lng: 6.6147 };
 

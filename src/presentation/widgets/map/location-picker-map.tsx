@@ -1,6 +1,6 @@
 import { MapContainer } from 'react-leaflet';
-import type { MapPoint } from '../../../core/geo/map-point';
-import { AppColors } from '../../../core/theme/app-colors';
+import type { MapPoint } from '@/core/geo/map-point';
+import { AppColors } from '@/core/theme/app-colors';
 import { useLocale } from '../common/use-locale';
 import { AppTileLayer } from './app-tile-layer';
 import { MapAttribution } from './map-attribution';

@@ -1,6 +1,6 @@
 import { useState } from 'react';
-import type { MapPoint } from '../../../core/geo/map-point';
-import { AppColors } from '../../../core/theme/app-colors';
+import type { MapPoint } from '@/core/geo/map-point';
+import { AppColors } from '@/core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonInput } from '../../ionic/ion-input';
 import { ZarvoCard } from '../common/zarvo-card';

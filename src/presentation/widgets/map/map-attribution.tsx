@@ -1,6 +1,6 @@
 import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useState } from 'react';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { MapGlyph } from './map-glyph';
 import { MapSettings } from './map-settings';
 import './map-attribution.css';

@@ -1,6 +1,6 @@
 import type { MapOptions } from 'leaflet';
-import { AppConfig } from '../../../core/config/app-config';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppConfig } from '@/core/config/app-config';
+import { AppColors } from '@/core/theme/app-colors';
 
 /** One raster street map for the whole app, and the position requests every map makes. */
 export const MapSettings = {

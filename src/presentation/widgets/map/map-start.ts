@@ -1,6 +1,6 @@
-import { AlgeriaWilayas } from '../../../core/constants/algeria-wilayas';
-import type { MapPoint } from '../../../core/geo/map-point';
-import type { AuthProvider } from '../../../providers/auth-provider';
+import { AlgeriaWilayas } from '@/core/constants/algeria-wilayas';
+import type { MapPoint } from '@/core/geo/map-point';
+import type { AuthProvider } from '@/providers/auth-provider';
 
 /** The start when even the wilaya table cannot say (6.614, not the table's 6.6147). */
 export const FALLBACK_CENTER: MapPoint = { lat: 36.365, lng: 6.614 };

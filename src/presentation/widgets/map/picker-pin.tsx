@@ -1,5 +1,5 @@
 import { memo } from 'react';
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import { MapGlyph } from './map-glyph';
 
 /** The fixed centre pin: label bubble, head, tip and ground shadow; it lifts while the map is dragged. */

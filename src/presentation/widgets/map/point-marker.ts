@@ -1,5 +1,5 @@
 import { DivIcon } from 'leaflet';
-import { withOpacity } from '../../../core/theme/app-colors';
+import { withOpacity } from '@/core/theme/app-colors';
 import { type GlyphName, glyphMarkup } from './map-glyph';
 import './point-marker.css';
 

@@ -1,11 +1,11 @@
 import type { Map as LeafletMap, LeafletMouseEvent } from 'leaflet';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { isOnEarth, type MapPoint } from '../../../core/geo/map-point';
-import { GeocodingService } from '../../../data/services/geocoding-service';
-import { locationPort } from '../../../platform/location';
-import { Messenger } from '../../../platform/messenger';
-import { AuthProvider } from '../../../providers/auth-provider';
-import { useHolderRead } from '../../../providers/holder-tree';
+import { isOnEarth, type MapPoint } from '@/core/geo/map-point';
+import { GeocodingService } from '@/data/services/geocoding-service';
+import { locationPort } from '@/platform/location';
+import { Messenger } from '@/platform/messenger';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderRead } from '@/providers/holder-tree';
 import { useMounted } from '../common/use-mounted';
 import { LocateTimeouts } from './map-settings';
 import { LOCATED_ZOOM, userWilayaCenter } from './map-start';

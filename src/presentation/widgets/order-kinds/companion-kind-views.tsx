@@ -1,6 +1,6 @@
 import { people } from 'ionicons/icons';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { CompanionSession } from '../../../data/models/companion-session';
+import { AppColors } from '@/core/theme/app-colors';
+import type { CompanionSession } from '@/data/models/companion-session';
 import type { ViewContext } from '../common/view-context';
 import { CompanionCard } from '../companion/companion-card';
 import type { IncomingOrderLook } from '../rider/incoming-order-sheet';

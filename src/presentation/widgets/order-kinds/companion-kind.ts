@@ -1,8 +1,8 @@
 import { people } from 'ionicons/icons';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { CompanionSession } from '../../../data/models/companion-session';
-import { AvailableCompanionProvider } from '../../../providers/available-companion-provider';
-import { CompanionProvider } from '../../../providers/companion-provider';
+import { AppColors } from '@/core/theme/app-colors';
+import type { CompanionSession } from '@/data/models/companion-session';
+import { AvailableCompanionProvider } from '@/providers/available-companion-provider';
+import { CompanionProvider } from '@/providers/companion-provider';
 import type { OrderKind } from './order-kind';
 
 /** Companion sessions: the customer taken to a place, waited for there, and brought back. */

@@ -1,6 +1,6 @@
 import { cube } from 'ionicons/icons';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { Delivery } from '../../../data/models/delivery';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Delivery } from '@/data/models/delivery';
 import type { ViewContext } from '../common/view-context';
 import { DeliveryCard } from '../deliveries/delivery-card';
 import type { IncomingOrderLook } from '../rider/incoming-order-sheet';

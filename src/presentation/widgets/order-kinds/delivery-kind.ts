@@ -1,8 +1,8 @@
 import { cube } from 'ionicons/icons';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { Delivery } from '../../../data/models/delivery';
-import { AvailableDeliveriesProvider } from '../../../providers/available-deliveries-provider';
-import { DeliveriesProvider } from '../../../providers/deliveries-provider';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Delivery } from '@/data/models/delivery';
+import { AvailableDeliveriesProvider } from '@/providers/available-deliveries-provider';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
 import type { OrderKind } from './order-kind';
 
 /** Deliveries: a parcel taken from its sender to its receiver. */

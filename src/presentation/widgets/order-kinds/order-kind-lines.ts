@@ -1,4 +1,4 @@
-import { formatPrice } from '../../../core/format/format-price';
+import { formatPrice } from '@/core/format/format-price';
 import type { KindLine } from './order-kind';
 
 /** A text the order has and that is not empty. */

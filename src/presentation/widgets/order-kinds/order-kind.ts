@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
-import type { TwoLanguages } from '../../../core/localization/locale-provider';
-import type { HolderTree, HolderType } from '../../../providers/holder-tree';
-import type { OpenOrdersHolder } from '../../../providers/open-orders-holder';
-import type { OrderListHolder } from '../../../providers/order-list-holder';
+import type { TwoLanguages } from '@/core/localization/locale-provider';
+import type { HolderTree, HolderType } from '@/providers/holder-tree';
+import type { OpenOrdersHolder } from '@/providers/open-orders-holder';
+import type { OrderListHolder } from '@/providers/order-list-holder';
 import type { ViewContext } from '../common/view-context';
 
 export type OrderKindCode = 'ride' | 'delivery' | 'companion';

@@ -1,6 +1,6 @@
-import type { HolderTree } from '../../../providers/holder-tree';
-import type { Position } from '../../../providers/open-orders-holder';
-import { RiderLocationSender } from '../../../providers/rider-location-sender';
+import type { HolderTree } from '@/providers/holder-tree';
+import type { Position } from '@/providers/open-orders-holder';
+import { RiderLocationSender } from '@/providers/rider-location-sender';
 import { COMPANION_KIND } from './companion-kind';
 import { DELIVERY_KIND } from './delivery-kind';
 import type { KindOrder, OrderKind } from './order-kind';

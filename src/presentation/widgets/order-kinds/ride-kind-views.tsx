@@ -1,5 +1,5 @@
-import { AppColors } from '../../../core/theme/app-colors';
-import type { Ride } from '../../../data/models/ride';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Ride } from '@/data/models/ride';
 import { motorbikeIcon } from '../common/extra-icons';
 import type { ViewContext } from '../common/view-context';
 import type { IncomingOrderLook } from '../rider/incoming-order-sheet';

@@ -1,8 +1,8 @@
 import { bicycle } from 'ionicons/icons';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { Ride } from '../../../data/models/ride';
-import { AvailableRidesProvider } from '../../../providers/available-rides-provider';
-import { RidesProvider } from '../../../providers/rides-provider';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Ride } from '@/data/models/ride';
+import { AvailableRidesProvider } from '@/providers/available-rides-provider';
+import { RidesProvider } from '@/providers/rides-provider';
 import { motorbikeIcon } from '../common/extra-icons';
 import type { OrderKind } from './order-kind';
 

@@ -7,11 +7,11 @@ import {
   pricetag,
   shareSocialOutline,
 } from 'ionicons/icons';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { AppColors } from '../../../core/theme/app-colors';
-import { Messenger } from '../../../platform/messenger';
-import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
-import { ReferralProvider } from '../../../providers/referral-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import { Messenger } from '@/platform/messenger';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
+import { ReferralProvider } from '@/providers/referral-provider';
 import { IonIcon } from '../../ionic/ion-icon';
 import { useMounted } from '../common/use-mounted';
 import { PLANS_ROUTE } from '../subscriptions/plans-route';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { Messenger } from '../../../platform/messenger';
-import { gate, signIn } from '../../../providers/billing-test-kit';
-import { ReferralProvider } from '../../../providers/referral-provider';
-import { API, server } from '../../../test/msw';
+import { Messenger } from '@/platform/messenger';
+import { gate, signIn } from '@/providers/billing-test-kit';
+import { ReferralProvider } from '@/providers/referral-provider';
+import { API, server } from '@/test/msw';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
 import { CaptainReferralSection } from './captain-referral-section';
 

@@ -1,6 +1,6 @@
 import { checkmarkCircle, personAddOutline } from 'ionicons/icons';
-import { useHolderSelect } from '../../../providers/holder-tree';
-import { ReferralProvider } from '../../../providers/referral-provider';
+import { useHolderSelect } from '@/providers/holder-tree';
+import { ReferralProvider } from '@/providers/referral-provider';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { CaptainReferralCard } from './captain-referral-card';

@@ -1,7 +1,7 @@
 import { giftOutline, pricetagOutline } from 'ionicons/icons';
-import type { DiscountVoucher } from '../../../data/models/discount-voucher';
-import { useHolderSelect } from '../../../providers/holder-tree';
-import { ReferralProvider } from '../../../providers/referral-provider';
+import type { DiscountVoucher } from '@/data/models/discount-voucher';
+import { useHolderSelect } from '@/providers/holder-tree';
+import { ReferralProvider } from '@/providers/referral-provider';
 import { IonIcon } from '../../ionic/ion-icon';
 
 const NO_VOUCHERS: readonly DiscountVoucher[] = [];

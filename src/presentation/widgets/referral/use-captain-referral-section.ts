@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { AppColors } from '../../../core/theme/app-colors';
-import { Messenger, serverTextOr } from '../../../platform/messenger';
-import { useHolderRead, useHolderSelect } from '../../../providers/holder-tree';
-import { APPLIED_TEXT, ReferralProvider } from '../../../providers/referral-provider';
+import { AppColors } from '@/core/theme/app-colors';
+import { Messenger, serverTextOr } from '@/platform/messenger';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
+import { APPLIED_TEXT, ReferralProvider } from '@/providers/referral-provider';
 import { useMounted } from '../common/use-mounted';
 import { useSubmitGuard } from '../common/use-submit-guard';
 

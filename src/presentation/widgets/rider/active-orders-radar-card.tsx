@@ -1,6 +1,6 @@
 import { chevronForward, flash, radio } from 'ionicons/icons';
 import { type CSSProperties, memo } from 'react';
-import { withOpacity } from '../../../core/theme/app-colors';
+import { withOpacity } from '@/core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonRippleEffect } from '../../ionic/ion-ripple-effect';
 import { COMPANION_KIND, DELIVERY_KIND, RIDE_KIND } from '../order-kinds/order-kinds';

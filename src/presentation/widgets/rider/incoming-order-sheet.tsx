@@ -1,6 +1,6 @@
 import { timerOutline } from 'ionicons/icons';
 import type { CSSProperties, ReactNode } from 'react';
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import type { OverlayControl } from '../common/present-overlay';

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { OrderAlertService } from '../../../core/services/order-alert-service';
-import { CompanionSession } from '../../../data/models/companion-session';
-import { Delivery } from '../../../data/models/delivery';
-import { Ride } from '../../../data/models/ride';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { OrderAlertService } from '@/core/services/order-alert-service';
+import { CompanionSession } from '@/data/models/companion-session';
+import { Delivery } from '@/data/models/delivery';
+import { Ride } from '@/data/models/ride';
+import type { HolderTree } from '@/providers/holder-tree';
 import type { OverlayControl } from '../common/present-overlay';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
 import { showIncomingCompanionSheet } from '../order-kinds/companion-kind-views';

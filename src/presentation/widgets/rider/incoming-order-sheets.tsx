@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { OrderAlertService } from '../../../core/services/order-alert-service';
+import { OrderAlertService } from '@/core/services/order-alert-service';
 import { presentOverlay } from '../common/present-overlay';
 import type { ViewContext } from '../common/view-context';
 import { type IncomingOrderLook, IncomingOrderSheet } from './incoming-order-sheet';

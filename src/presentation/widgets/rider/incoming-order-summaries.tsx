@@ -1,7 +1,7 @@
 import { documentText, locate, location, navigate, person, returnDownBack } from 'ionicons/icons';
-import type { CompanionSession } from '../../../data/models/companion-session';
-import type { Delivery } from '../../../data/models/delivery';
-import type { Ride } from '../../../data/models/ride';
+import type { CompanionSession } from '@/data/models/companion-session';
+import type { Delivery } from '@/data/models/delivery';
+import type { Ride } from '@/data/models/ride';
 import { IonIcon } from '../../ionic/ion-icon';
 
 /** An offered price: the estimate, else the final price, else 0, as a whole number of dinars. */

@@ -1,7 +1,7 @@
 import { location, radioButtonOn } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { Ride } from '../../../data/models/ride';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Ride } from '@/data/models/ride';
 import { fmtDateTime } from '../common/fmt-date-time';
 import { DistanceLine, OrderCardShell, OrderLine, PinChip } from '../common/order-card-parts';
 import { orderPriceText, showsPin } from '../common/order-card-rules';

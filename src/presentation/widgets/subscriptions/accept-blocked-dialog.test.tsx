@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import type { HolderTree } from '@/providers/holder-tree';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
 import { showAcceptBlockedDialog } from './accept-blocked-dialog';
 

@@ -1,5 +1,5 @@
-import { type AcceptRefusalReason, isAcceptRefusalReason } from '../../../core/errors/accept-refusal';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
+import { type AcceptRefusalReason, isAcceptRefusalReason } from '@/core/errors/accept-refusal';
+import { AppNavigator } from '@/core/navigation/app-navigator';
 import { IonButton } from '../../ionic/ion-button';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import type { ViewContext } from '../common/view-context';

@@ -1,7 +1,7 @@
 // Replies of the billing endpoints for the plan, payment and subscription views' tests; not used by the app.
 import { HttpResponse, http } from 'msw';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { API, server } from '../../../test/msw';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { API, server } from '@/test/msw';
 
 export type Json = Record<string, unknown>;
 

@@ -1,6 +1,6 @@
 import { cardOutline, cloudUploadOutline, copyOutline, flash, pricetag } from 'ionicons/icons';
-import type { Service } from '../../../data/models/service';
-import type { ServicePlan } from '../../../data/models/service-plan';
+import type { Service } from '@/data/models/service';
+import type { ServicePlan } from '@/data/models/service-plan';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonSpinner } from '../../ionic/ion-spinner';
 import { serviceColor } from './service-color';

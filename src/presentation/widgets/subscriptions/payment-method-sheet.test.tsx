@@ -1,20 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Service } from '../../../data/models/service';
-import { setClipboardPort } from '../../../platform/clipboard';
-import { FakeClipboard } from '../../../platform/fakes/clipboard';
-import { FakePhotoPicker } from '../../../platform/fakes/photo-picker';
-import { FakeUrlOpener } from '../../../platform/fakes/url-opener';
-import { Messenger } from '../../../platform/messenger';
-import { setPhotoPicker } from '../../../platform/photo-picker';
-import { setUrlOpener } from '../../../platform/url-opener';
-import { gate, signIn } from '../../../providers/billing-test-kit';
-import type { HolderTree } from '../../../providers/holder-tree';
-import { ReferralProvider } from '../../../providers/referral-provider';
-import { SubscriptionsProvider } from '../../../providers/subscriptions-provider';
-import { API, server } from '../../../test/msw';
-import { useNodeFormData } from '../../../test/node-form-data';
+import { Service } from '@/data/models/service';
+import { setClipboardPort } from '@/platform/clipboard';
+import { FakeClipboard } from '@/platform/fakes/clipboard';
+import { FakePhotoPicker } from '@/platform/fakes/photo-picker';
+import { FakeUrlOpener } from '@/platform/fakes/url-opener';
+import { Messenger } from '@/platform/messenger';
+import { setPhotoPicker } from '@/platform/photo-picker';
+import { setUrlOpener } from '@/platform/url-opener';
+import { gate, signIn } from '@/providers/billing-test-kit';
+import type { HolderTree } from '@/providers/holder-tree';
+import { ReferralProvider } from '@/providers/referral-provider';
+import { SubscriptionsProvider } from '@/providers/subscriptions-provider';
+import { API, server } from '@/test/msw';
+import { useNodeFormData } from '@/test/node-form-data';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
 import {
   type BillingReplies,
@@ -27,8 +27,8 @@ import {
 } from './billing-views-test-kit';
 import { PaymentMethodSheet } from './payment-method-sheet';
 
-vi.mock('../../../core/config/app-config', async (original) => {
-  const real = await original<typeof import('../../../core/config/app-config')>();
+vi.mock('@/core/config/app-config', async (original) => {
+  const real = await original<typeof import('@/core/config/app-config')>();
   return { ...real, AppConfig: { ...real.AppConfig, postalAccountRip: '007 99999 0012345678 90' } };
 });
 

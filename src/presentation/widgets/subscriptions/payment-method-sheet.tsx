@@ -1,5 +1,5 @@
-import type { Service } from '../../../data/models/service';
-import type { ServicePlan } from '../../../data/models/service-plan';
+import type { Service } from '@/data/models/service';
+import type { ServicePlan } from '@/data/models/service-plan';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import type { ViewContext } from '../common/view-context';
 import {

@@ -1,4 +1,4 @@
-import { AppColors } from '../../../core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 
 /** The accent of a service's screens, cards and banners, by its code; navy for any other code. */
 export function serviceColor(code: string): string {

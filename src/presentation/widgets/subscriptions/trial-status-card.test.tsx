@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import type { LanguageCode } from '../../../core/localization/app-translations';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import { SubscriptionStatus } from '../../../data/models/subscription-status';
+import type { LanguageCode } from '@/core/localization/app-translations';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { SubscriptionStatus } from '@/data/models/subscription-status';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
 import { recordingNavigator } from './billing-views-test-kit';
 import { TrialStatusCard, type TrialSurface } from './trial-status-card';

@@ -1,6 +1,6 @@
 import { lockClosedOutline, timerOutline } from 'ionicons/icons';
-import { AppNavigator } from '../../../core/navigation/app-navigator';
-import type { SubscriptionStatus } from '../../../data/models/subscription-status';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import type { SubscriptionStatus } from '@/data/models/subscription-status';
 import { IonIcon } from '../../ionic/ion-icon';
 import { useLocale } from '../common/use-locale';
 import { ZarvoButton } from '../common/zarvo-button';

@@ -1,9 +1,9 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { TrialStatus } from '../../../data/models/trial-status';
-import { MemoryStore } from '../../../platform/fakes/key-value-store';
-import { setKeyValueStore } from '../../../platform/key-value-store';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { TrialStatus } from '@/data/models/trial-status';
+import { MemoryStore } from '@/platform/fakes/key-value-store';
+import { setKeyValueStore } from '@/platform/key-value-store';
+import type { HolderTree } from '@/providers/holder-tree';
 import { renderInTree, viewsTree } from '../common/views-test-kit';
 import { maybeShowTrialWelcome } from './trial-welcome-dialog';
 

@@ -1,8 +1,8 @@
 import { giftOutline } from 'ionicons/icons';
-import { LocaleProvider } from '../../../core/localization/locale-provider';
-import type { WallClock } from '../../../data/models/json-read';
-import type { TrialStatus } from '../../../data/models/trial-status';
-import { TrialWelcomeStore } from '../../../data/services/trial-welcome-store';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import type { WallClock } from '@/data/models/json-read';
+import type { TrialStatus } from '@/data/models/trial-status';
+import { TrialWelcomeStore } from '@/data/services/trial-welcome-store';
 import { IonIcon } from '../../ionic/ion-icon';
 import { presentOverlay } from '../common/present-overlay';
 import { useLocale } from '../common/use-locale';

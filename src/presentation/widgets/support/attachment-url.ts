@@ -1,4 +1,4 @@
-import { AppConfig } from '../../../core/config/app-config';
+import { AppConfig } from '@/core/config/app-config';
 
 let overrideOrigins: readonly string[] | null = null;
 

@@ -1,5 +1,5 @@
 import { close, headset } from 'ionicons/icons';
-import type { HolderTree } from '../../../providers/holder-tree';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonContent } from '../../ionic/ion-content';
 import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';

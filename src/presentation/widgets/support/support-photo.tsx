@@ -1,6 +1,6 @@
 import { camera, images } from 'ionicons/icons';
-import { type PhotoSource, photoPicker } from '../../../platform/photo-picker';
-import type { HolderTree } from '../../../providers/holder-tree';
+import { type PhotoSource, photoPicker } from '@/platform/photo-picker';
+import type { HolderTree } from '@/providers/holder-tree';
 import { IonIcon } from '../../ionic/ion-icon';
 import { type OverlayControl, presentOverlay } from '../common/present-overlay';
 import './support-photo.css';

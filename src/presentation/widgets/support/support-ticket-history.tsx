@@ -1,5 +1,5 @@
 import { fileTrayOutline } from 'ionicons/icons';
-import type { SupportTicket } from '../../../data/models/support-ticket';
+import type { SupportTicket } from '@/data/models/support-ticket';
 import { IonIcon } from '../../ionic/ion-icon';
 import { IonRefresher } from '../../ionic/ion-refresher';
 import { IonRefresherContent } from '../../ionic/ion-refresher-content';

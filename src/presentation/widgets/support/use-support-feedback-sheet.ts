@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { SupportTicket } from '../../../data/models/support-ticket';
-import { Messenger, serverTextOr } from '../../../platform/messenger';
-import { type HolderTree, useHolderRead, useHolderSelect, useHolderTree } from '../../../providers/holder-tree';
-import { SupportProvider } from '../../../providers/support-provider';
+import { AppColors } from '@/core/theme/app-colors';
+import type { SupportTicket } from '@/data/models/support-ticket';
+import { Messenger, serverTextOr } from '@/platform/messenger';
+import { type HolderTree, useHolderRead, useHolderSelect, useHolderTree } from '@/providers/holder-tree';
+import { SupportProvider } from '@/providers/support-provider';
 import type { OverlayControl } from '../common/present-overlay';
 import { useMounted } from '../common/use-mounted';
 import { useSubmitGuard } from '../common/use-submit-guard';

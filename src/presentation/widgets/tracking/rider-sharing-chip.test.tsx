@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { setDeviceSettings } from '../../../platform/device-settings';
-import { FakeDeviceSettings } from '../../../platform/fakes/device-settings';
-import { FakeLocationPort } from '../../../platform/fakes/location';
-import { setLocationPort } from '../../../platform/location';
-import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
-import { RiderLocationSender } from '../../../providers/rider-location-sender';
-import { API, server } from '../../../test/msw';
+import { setDeviceSettings } from '@/platform/device-settings';
+import { FakeDeviceSettings } from '@/platform/fakes/device-settings';
+import { FakeLocationPort } from '@/platform/fakes/location';
+import { setLocationPort } from '@/platform/location';
+import { HolderTree, HolderTreeProvider } from '@/providers/holder-tree';
+import { RiderLocationSender } from '@/providers/rider-location-sender';
+import { API, server } from '@/test/msw';
 import { RiderSharingChip } from './rider-sharing-chip';
 
 let port: FakeLocationPort;

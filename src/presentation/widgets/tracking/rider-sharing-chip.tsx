@@ -1,7 +1,7 @@
-import { AppColors, withOpacity } from '../../../core/theme/app-colors';
-import { deviceSettings } from '../../../platform/device-settings';
-import { useHolderSelect } from '../../../providers/holder-tree';
-import { RiderLocationSender, RiderSharingStatus } from '../../../providers/rider-location-sender';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { deviceSettings } from '@/platform/device-settings';
+import { useHolderSelect } from '@/providers/holder-tree';
+import { RiderLocationSender, RiderSharingStatus } from '@/providers/rider-location-sender';
 import { type GlyphName, MapGlyph } from '../map/map-glyph';
 import './rider-sharing-chip.css';
 

@@ -1,14 +1,14 @@
 import { act, render } from '@testing-library/react';
 import { Map as LeafletMap } from 'leaflet';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { MapPoint } from '../../../core/geo/map-point';
-import { HolderTree, HolderTreeProvider } from '../../../providers/holder-tree';
+import type { MapPoint } from '@/core/geo/map-point';
+import { HolderTree, HolderTreeProvider } from '@/providers/holder-tree';
 import { RiderTrackingMap } from './rider-tracking-map';
 
 // Nothing leaves the machine: tiles go to the test server's own origin; routes come from a stand-in
 // whose answers each test releases by hand.
-vi.mock('../../../core/config/app-config', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../core/config/app-config')>();
+vi.mock('@/core/config/app-config', async (importOriginal) => {
+  const m = await importOriginal<typeof import('@/core/config/app-config')>();
   return { ...m, AppConfig: { ...m.AppConfig, tileBaseUrl: `${location.origin}/__no_tiles` } };
 });
 
@@ -30,7 +30,7 @@ const routes = vi.hoisted(() => {
   }
   return { asks, disposed: () => disposed, FakeRouteService };
 });
-vi.mock('../../../data/services/route-service', () => ({ RouteService: routes.FakeRouteService }));
+vi.mock('@/data/services/route-service', () => ({ RouteService: routes.FakeRouteService }));
 
 const pickup = { lat: 36.365, lng: 6.6147 };
 const dropoff = { lat: 36.3393, lng: 6.6164 };

@@ -1,9 +1,9 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import type { MapPoint } from '../../../core/geo/map-point';
-import { RiderLocationRepository } from '../../../data/repositories/rider-location-repository';
-import { API, server } from '../../../test/msw';
+import type { MapPoint } from '@/core/geo/map-point';
+import { RiderLocationRepository } from '@/data/repositories/rider-location-repository';
+import { API, server } from '@/test/msw';
 import { RiderTrackingSection } from './rider-tracking-section';
 
 // The section's own logic: what it polls and what it shows. The map has tests of its own in Chromium.

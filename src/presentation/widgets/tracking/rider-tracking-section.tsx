@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiException } from '../../../core/errors/api-exception';
-import { isOnEarth, type MapPoint } from '../../../core/geo/map-point';
-import { AppColors } from '../../../core/theme/app-colors';
-import type { RiderLocation } from '../../../data/models/rider-location';
-import { RiderLocationRepository } from '../../../data/repositories/rider-location-repository';
+import { ApiException } from '@/core/errors/api-exception';
+import { isOnEarth, type MapPoint } from '@/core/geo/map-point';
+import { AppColors } from '@/core/theme/app-colors';
+import type { RiderLocation } from '@/data/models/rider-location';
+import { RiderLocationRepository } from '@/data/repositories/rider-location-repository';
 import { useScreenOpen } from '../../navigation/screen-presence';
 import { type GlyphName, MapGlyph } from '../map/map-glyph';
 import { RiderTrackingMap } from './rider-tracking-map';

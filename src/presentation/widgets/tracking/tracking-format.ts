@@ -1,5 +1,5 @@
-import { distanceMetres } from '../../../core/format/geo-distance';
-import type { MapPoint } from '../../../core/geo/map-point';
+import { distanceMetres } from '@/core/format/geo-distance';
+import type { MapPoint } from '@/core/geo/map-point';
 
 /** Rough town speed behind the arrival estimate: 500 m a minute. */
 const METRES_PER_MINUTE = 500;

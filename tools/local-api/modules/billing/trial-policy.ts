@@ -1,4 +1,4 @@
-import type { AcceptRefusalReason } from '../../../../src/core/errors/accept-refusal';
+import type { AcceptRefusalReason } from '@/core/errors/accept-refusal';
 import type { Refusal, Router, ServiceCode } from '../../core';
 import { planById, serviceByCode } from './catalogue';
 import type { BillingState } from './state';

@@ -11,12 +11,12 @@ import {
   swapHorizontal,
 } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { useHolderSelect } from '../../../../providers/holder-tree';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { useLocale } from '../../../widgets/common/use-locale';
-import { ZarvoButton } from '../../../widgets/common/zarvo-button';
-import { ZarvoLogoMark } from '../../../widgets/common/zarvo-logo-mark';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
+import { ZarvoButton } from '@/presentation/widgets/common/zarvo-button';
+import { ZarvoLogoMark } from '@/presentation/widgets/common/zarvo-logo-mark';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderSelect } from '@/providers/holder-tree';
 import { wilayaLabel } from './customer-home-rules';
 import { useHomeWilaya } from './use-home-wilaya';
 

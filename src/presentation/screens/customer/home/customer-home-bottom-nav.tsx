@@ -1,10 +1,10 @@
 import { homeOutline, personOutline, pricetagOutline, receiptOutline } from 'ionicons/icons';
-import { CompanionProvider } from '../../../../providers/companion-provider';
-import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
-import { useHolderSelect } from '../../../../providers/holder-tree';
-import { RidesProvider } from '../../../../providers/rides-provider';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { useLocale } from '../../../widgets/common/use-locale';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
+import { CompanionProvider } from '@/providers/companion-provider';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
+import { useHolderSelect } from '@/providers/holder-tree';
+import { RidesProvider } from '@/providers/rides-provider';
 import { activeCompanionOf, activeDeliveryOf, activeRideOf } from './customer-home-rules';
 
 const ITEMS = [

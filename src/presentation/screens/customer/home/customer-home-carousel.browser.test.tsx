@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlgeriaWilayas } from '../../../../core/constants/algeria-wilayas';
-import '../../../../core/theme/app-theme.css';
+import { AlgeriaWilayas } from '@/core/constants/algeria-wilayas';
+import '@/core/theme/app-theme.css';
 import { HeroPromoCarousel } from './customer-home-promo-carousel';
 import './customer-home-sections.css';
 

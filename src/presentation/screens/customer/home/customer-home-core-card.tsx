@@ -1,7 +1,7 @@
 import type { CSSProperties } from 'react';
-import { withOpacity } from '../../../../core/theme/app-colors';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { useLocale } from '../../../widgets/common/use-locale';
+import { withOpacity } from '@/core/theme/app-colors';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
 
 interface CoreServiceCardProps {
   title: string;

@@ -1,7 +1,7 @@
 import { cubeOutline } from 'ionicons/icons';
-import { AppColors } from '../../../../core/theme/app-colors';
-import { handshakeIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
-import { useLocale } from '../../../widgets/common/use-locale';
+import { AppColors } from '@/core/theme/app-colors';
+import { handshakeIcon, motorbikeIcon } from '@/presentation/widgets/common/extra-icons';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
 import { CoreServiceCard } from './customer-home-core-card';
 
 export interface OrderActions {

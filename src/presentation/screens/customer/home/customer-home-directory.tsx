@@ -1,5 +1,5 @@
-import { AppColors } from '../../../../core/theme/app-colors';
-import { handshakeIcon, lorryIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
+import { AppColors } from '@/core/theme/app-colors';
+import { handshakeIcon, lorryIcon, motorbikeIcon } from '@/presentation/widgets/common/extra-icons';
 import { type ServiceTile, ServiceTiles } from './customer-home-service-tiles';
 
 export interface ListActions {

@@ -1,12 +1,12 @@
 import { call, chatbubbleEllipses, checkmark, closeCircleOutline, shieldCheckmark, star } from 'ionicons/icons';
 import { Fragment } from 'react';
-import { CompanionProvider } from '../../../../providers/companion-provider';
-import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
-import { useHolderSelect } from '../../../../providers/holder-tree';
-import { RidesProvider } from '../../../../providers/rides-provider';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { mopedIcon } from '../../../widgets/common/extra-icons';
-import { useLocale } from '../../../widgets/common/use-locale';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { mopedIcon } from '@/presentation/widgets/common/extra-icons';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
+import { CompanionProvider } from '@/providers/companion-provider';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
+import { useHolderSelect } from '@/providers/holder-tree';
+import { RidesProvider } from '@/providers/rides-provider';
 import {
   activeCompanionOf,
   activeDeliveryOf,

@@ -1,12 +1,12 @@
 import { chevronForward, fileTrayOutline } from 'ionicons/icons';
-import type { Delivery } from '../../../../data/models/delivery';
-import type { Ride } from '../../../../data/models/ride';
-import { CompanionProvider } from '../../../../providers/companion-provider';
-import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
-import { useHolderSelect } from '../../../../providers/holder-tree';
-import { RidesProvider } from '../../../../providers/rides-provider';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { lorryIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
+import type { Delivery } from '@/data/models/delivery';
+import type { Ride } from '@/data/models/ride';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { lorryIcon, motorbikeIcon } from '@/presentation/widgets/common/extra-icons';
+import { CompanionProvider } from '@/providers/companion-provider';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
+import { useHolderSelect } from '@/providers/holder-tree';
+import { RidesProvider } from '@/providers/rides-provider';
 
 interface OrderRowProps {
   kind: 'delivery' | 'ride';

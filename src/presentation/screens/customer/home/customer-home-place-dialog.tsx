@@ -1,9 +1,9 @@
 import { briefcase, home } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
-import type { Wilaya } from '../../../../core/constants/wilaya';
-import type { HolderTree } from '../../../../providers/holder-tree';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { type OverlayControl, presentOverlay } from '../../../widgets/common/present-overlay';
+import type { Wilaya } from '@/core/constants/wilaya';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { type OverlayControl, presentOverlay } from '@/presentation/widgets/common/present-overlay';
+import type { HolderTree } from '@/providers/holder-tree';
 
 export type PlaceType = 'home' | 'work';
 

@@ -1,8 +1,8 @@
 import { documentTextOutline, medkitOutline, star } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { mopedIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { mopedIcon, motorbikeIcon } from '@/presentation/widgets/common/extra-icons';
 import type { OrderActions } from './customer-home-core-services';
 
 interface Offer {

@@ -1,8 +1,8 @@
 import type { CSSProperties } from 'react';
-import type { Wilaya } from '../../../../core/constants/wilaya';
-import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { handshakeIcon, mopedIcon, motorbikeIcon } from '../../../widgets/common/extra-icons';
+import type { Wilaya } from '@/core/constants/wilaya';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { handshakeIcon, mopedIcon, motorbikeIcon } from '@/presentation/widgets/common/extra-icons';
 import { usePromoCarousel } from './use-promo-carousel';
 
 interface Slide {

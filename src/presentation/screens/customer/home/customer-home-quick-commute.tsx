@@ -1,10 +1,10 @@
 import { addCircleOutline, briefcase, flash, home, pencil } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import type { Wilaya } from '../../../../core/constants/wilaya';
-import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
-import type { SavedPlace } from '../../../../data/models/saved-place';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { useLocale } from '../../../widgets/common/use-locale';
+import type { Wilaya } from '@/core/constants/wilaya';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import type { SavedPlace } from '@/data/models/saved-place';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
 import type { PlaceType } from './customer-home-place-dialog';
 import { useQuickCommute } from './use-quick-commute';
 

@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { AlgeriaWilayas } from '../../../../core/constants/algeria-wilayas';
-import { CompanionSession } from '../../../../data/models/companion-session';
-import { Delivery } from '../../../../data/models/delivery';
-import { Ride } from '../../../../data/models/ride';
+import { AlgeriaWilayas } from '@/core/constants/algeria-wilayas';
+import { CompanionSession } from '@/data/models/companion-session';
+import { Delivery } from '@/data/models/delivery';
+import { Ride } from '@/data/models/ride';
 import {
   activeCompanionOf,
   activeDeliveryOf,

@@ -1,7 +1,7 @@
-import type { Wilaya } from '../../../../core/constants/wilaya';
-import type { CompanionSession } from '../../../../data/models/companion-session';
-import type { Delivery } from '../../../../data/models/delivery';
-import type { Ride } from '../../../../data/models/ride';
+import type { Wilaya } from '@/core/constants/wilaya';
+import type { CompanionSession } from '@/data/models/companion-session';
+import type { Delivery } from '@/data/models/delivery';
+import type { Ride } from '@/data/models/ride';
 
 // What the customer home works out from the three order lists: the order of each kind it follows,
 // the one live card, and the card's step and open state.

@@ -1,17 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AlgeriaWilayas, type Wilaya } from '../../../../core/constants/algeria-wilayas';
-import { LocaleProvider } from '../../../../core/localization/locale-provider';
-import { AppNavigator, type NavigatorHandle } from '../../../../core/navigation/app-navigator';
-import { MemoryStore } from '../../../../platform/fakes/key-value-store';
-import { setKeyValueStore } from '../../../../platform/key-value-store';
-import { Messenger } from '../../../../platform/messenger';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import type { HolderTree } from '../../../../providers/holder-tree';
-import { API, server } from '../../../../test/msw';
-import { DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from '../../../navigation/route-args';
-import { renderInTree, viewsTree } from '../../../widgets/common/views-test-kit';
+import { AlgeriaWilayas, type Wilaya } from '@/core/constants/algeria-wilayas';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import { AppNavigator, type NavigatorHandle } from '@/core/navigation/app-navigator';
+import { MemoryStore } from '@/platform/fakes/key-value-store';
+import { setKeyValueStore } from '@/platform/key-value-store';
+import { Messenger } from '@/platform/messenger';
+import { DeliveryDetailArgs, RequestRideArgs, RideDetailArgs } from '@/presentation/navigation/route-args';
+import { renderInTree, viewsTree } from '@/presentation/widgets/common/views-test-kit';
+import { AuthProvider } from '@/providers/auth-provider';
+import type { HolderTree } from '@/providers/holder-tree';
+import { API, server } from '@/test/msw';
 import { CustomerHomeScreen } from './customer-home-screen';
 
 // The sheets are the shared widgets' own (tested with them): here they answer what each case needs.
@@ -22,13 +22,13 @@ const sheets = vi.hoisted(() => ({
   wilaya: vi.fn<(tree: unknown, city: unknown, onSelected: (w: Wilaya) => void) => Promise<Wilaya | null>>(),
   place: vi.fn<(...a: unknown[]) => Promise<boolean | null>>(),
 }));
-vi.mock('../../../widgets/common/cancellation-reason-sheet', () => ({
+vi.mock('@/presentation/widgets/common/cancellation-reason-sheet', () => ({
   CancellationReasonSheet: { show: sheets.reason },
   customerReasons: (kind: string) => ({ offeredFor: kind }),
 }));
-vi.mock('../../../widgets/common/quick-contact-sheet', () => ({ QuickContactSheet: { show: sheets.contact } }));
+vi.mock('@/presentation/widgets/common/quick-contact-sheet', () => ({ QuickContactSheet: { show: sheets.contact } }));
 vi.mock('../../support/support-centre', () => ({ SupportCentre: { show: sheets.support } }));
-vi.mock('../../../widgets/common/wilaya-picker-modal', () => ({ showWilayaPickerModal: sheets.wilaya }));
+vi.mock('@/presentation/widgets/common/wilaya-picker-modal', () => ({ showWilayaPickerModal: sheets.wilaya }));
 vi.mock('./customer-home-place-dialog', () => ({ showPlaceDialog: sheets.place }));
 
 type Json = Record<string, unknown>;

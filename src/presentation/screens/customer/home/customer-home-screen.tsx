@@ -1,8 +1,8 @@
 import { IonPage } from '@ionic/react';
 import { type ReactNode, useId } from 'react';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonRefresher } from '../../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
+import { IonContent } from '@/presentation/ionic/ion-content';
+import { IonRefresher } from '@/presentation/ionic/ion-refresher';
+import { IonRefresherContent } from '@/presentation/ionic/ion-refresher-content';
 import { AccountTab } from './customer-home-account-tab';
 import { CustomerHomeBottomNav } from './customer-home-bottom-nav';
 import { HomeTab } from './customer-home-home-tab';

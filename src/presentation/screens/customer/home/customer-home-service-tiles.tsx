@@ -1,4 +1,4 @@
-import { ServiceCard } from '../../../widgets/common/service-card';
+import { ServiceCard } from '@/presentation/widgets/common/service-card';
 
 /** One of the large service tiles of the directory or the Services tab (no open orders counted). */
 export interface ServiceTile {

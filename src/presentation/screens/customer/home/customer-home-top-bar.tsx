@@ -6,10 +6,10 @@ import {
   optionsOutline,
   searchOutline,
 } from 'ionicons/icons';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { LanguageToggleButton } from '../../../widgets/common/language-toggle-button';
-import { useLocale } from '../../../widgets/common/use-locale';
-import { ZarvoLogoMark } from '../../../widgets/common/zarvo-logo-mark';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { LanguageToggleButton } from '@/presentation/widgets/common/language-toggle-button';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
+import { ZarvoLogoMark } from '@/presentation/widgets/common/zarvo-logo-mark';
 import { wilayaLine } from './customer-home-rules';
 import { useHomeWilaya } from './use-home-wilaya';
 

@@ -1,6 +1,6 @@
 import { cashOutline, ribbon, shieldCheckmarkOutline } from 'ionicons/icons';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { motorbikeIcon } from '../../../widgets/common/extra-icons';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { motorbikeIcon } from '@/presentation/widgets/common/extra-icons';
 
 function WhyItem({ icon, title, text }: { icon: string; title: string; text: string }) {
   return (

@@ -1,25 +1,25 @@
 import { useCallback, useEffect, useState } from 'react';
-import type { Wilaya } from '../../../../core/constants/wilaya';
-import { LocaleProvider } from '../../../../core/localization/locale-provider';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { AppColors } from '../../../../core/theme/app-colors';
-import type { Delivery } from '../../../../data/models/delivery';
-import type { Ride } from '../../../../data/models/ride';
-import type { SavedPlace } from '../../../../data/models/saved-place';
-import { Messenger } from '../../../../platform/messenger';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { CompanionProvider } from '../../../../providers/companion-provider';
-import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
-import { useHolderRead, useHolderTree } from '../../../../providers/holder-tree';
-import { RidesProvider } from '../../../../providers/rides-provider';
+import type { Wilaya } from '@/core/constants/wilaya';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import type { Delivery } from '@/data/models/delivery';
+import type { Ride } from '@/data/models/ride';
+import type { SavedPlace } from '@/data/models/saved-place';
+import { Messenger } from '@/platform/messenger';
 import {
   CompanionDetailArgs,
   DeliveryDetailArgs,
   RequestRideArgs,
   RideDetailArgs,
-} from '../../../navigation/route-args';
-import { useMounted } from '../../../widgets/common/use-mounted';
-import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
+} from '@/presentation/navigation/route-args';
+import { useMounted } from '@/presentation/widgets/common/use-mounted';
+import { useSubmitGuard } from '@/presentation/widgets/common/use-submit-guard';
+import { AuthProvider } from '@/providers/auth-provider';
+import { CompanionProvider } from '@/providers/companion-provider';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
+import { useHolderRead, useHolderTree } from '@/providers/holder-tree';
+import { RidesProvider } from '@/providers/rides-provider';
 import type { LiveKind, LiveOrder } from './customer-home-rules';
 
 export const HOME_TAB = 0;
@@ -37,10 +37,10 @@ const WILAYA_SNACK_MS = 2000;
 
 // The sheets load with their first use: the home's own chunk stays small.
 const sheets = {
-  cancel: () => import('../../../widgets/common/cancellation-reason-sheet'),
-  contact: () => import('../../../widgets/common/quick-contact-sheet').then((m) => m.QuickContactSheet),
+  cancel: () => import('@/presentation/widgets/common/cancellation-reason-sheet'),
+  contact: () => import('@/presentation/widgets/common/quick-contact-sheet').then((m) => m.QuickContactSheet),
   support: () => import('../../support/support-centre').then((m) => m.SupportCentre),
-  wilaya: () => import('../../../widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
+  wilaya: () => import('@/presentation/widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
 };
 
 // Pushed, not waited for: nothing reloads when the pushed screen closes.

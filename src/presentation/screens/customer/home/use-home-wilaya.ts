@@ -1,7 +1,7 @@
-import { AlgeriaWilayas } from '../../../../core/constants/algeria-wilayas';
-import type { Wilaya } from '../../../../core/constants/wilaya';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { useHolderSelect } from '../../../../providers/holder-tree';
+import { AlgeriaWilayas } from '@/core/constants/algeria-wilayas';
+import type { Wilaya } from '@/core/constants/wilaya';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderSelect } from '@/providers/holder-tree';
 
 /** The signed-in customer's wilaya: the city's, else Constantine (no user, no city, or an unknown one). */
 export function useHomeWilaya(): Wilaya {

@@ -1,6 +1,6 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
-import { easeInOut } from '../../../widgets/common/easing';
-import { useMounted } from '../../../widgets/common/use-mounted';
+import { easeInOut } from '@/presentation/widgets/common/easing';
+import { useMounted } from '@/presentation/widgets/common/use-mounted';
 
 export const PROMO_PAGES = 3;
 /** A page turns on its own every this often, from the moment the carousel appears. */

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import type { Wilaya } from '../../../../core/constants/wilaya';
-import { LocaleProvider } from '../../../../core/localization/locale-provider';
-import { SavedPlace } from '../../../../data/models/saved-place';
-import { SavedPlacesStorage } from '../../../../data/services/saved-places-storage';
-import { useHolderRead, useHolderTree } from '../../../../providers/holder-tree';
-import { useMounted } from '../../../widgets/common/use-mounted';
-import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
+import type { Wilaya } from '@/core/constants/wilaya';
+import { LocaleProvider } from '@/core/localization/locale-provider';
+import { SavedPlace } from '@/data/models/saved-place';
+import { SavedPlacesStorage } from '@/data/services/saved-places-storage';
+import { useMounted } from '@/presentation/widgets/common/use-mounted';
+import { useSubmitGuard } from '@/presentation/widgets/common/use-submit-guard';
+import { useHolderRead, useHolderTree } from '@/providers/holder-tree';
 import type { PlaceType } from './customer-home-place-dialog';
 
 /** How far a saved place lies from the wilaya's centre, on both coordinates (home north-east, work south-west). */

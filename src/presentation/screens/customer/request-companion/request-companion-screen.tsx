@@ -1,9 +1,9 @@
 import { IonPage } from '@ionic/react';
 import { syncOutline } from 'ionicons/icons';
-import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
-import { OrderingMapView, type OrderingMarker } from '../../../widgets/map/ordering/ordering-map-view';
-import { OrderingButton, PointStepPanel } from '../../../widgets/map/ordering/ordering-panel-parts';
-import type { PointKind } from '../../../widgets/map/ordering/point-kinds';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import { OrderingMapView, type OrderingMarker } from '@/presentation/widgets/map/ordering/ordering-map-view';
+import { OrderingButton, PointStepPanel } from '@/presentation/widgets/map/ordering/ordering-panel-parts';
+import type { PointKind } from '@/presentation/widgets/map/ordering/point-kinds';
 import { RequestCompanionSummary } from './request-companion-summary';
 import { CompanionBookingStep, type CompanionPoint, useRequestCompanion } from './use-request-companion';
 import './request-companion-screen.css';

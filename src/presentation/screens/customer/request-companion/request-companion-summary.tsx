@@ -1,12 +1,12 @@
 import { pricetag } from 'ionicons/icons';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { handshakeIcon } from '../../../widgets/common/extra-icons';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { handshakeIcon } from '@/presentation/widgets/common/extra-icons';
 import {
   OrderingButton,
   OrderNoteField,
   SummaryAddressLine,
   SummaryPriceRow,
-} from '../../../widgets/map/ordering/ordering-panel-parts';
+} from '@/presentation/widgets/map/ordering/ordering-panel-parts';
 import type { RequestCompanion } from './use-request-companion';
 
 /** The summary's panel: the total and distance, the return discount, the three addresses, the note and the order button. */

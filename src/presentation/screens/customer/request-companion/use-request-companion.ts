@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import type { MapPoint } from '../../../../core/geo/map-point';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { AppColors } from '../../../../core/theme/app-colors';
-import { CompanionRepository } from '../../../../data/repositories/companion-repository';
-import { serverTextOr } from '../../../../platform/messenger';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { CompanionProvider } from '../../../../providers/companion-provider';
-import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
-import { useMounted } from '../../../widgets/common/use-mounted';
-import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
+import type { MapPoint } from '@/core/geo/map-point';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import { CompanionRepository } from '@/data/repositories/companion-repository';
+import { serverTextOr } from '@/platform/messenger';
+import { useMounted } from '@/presentation/widgets/common/use-mounted';
+import { useSubmitGuard } from '@/presentation/widgets/common/use-submit-guard';
 import {
   type OrderingMap,
   pointsKey,
   START_ZOOM,
   SUMMARY,
   useOrderingMap,
-} from '../../../widgets/map/ordering/use-ordering-map';
+} from '@/presentation/widgets/map/ordering/use-ordering-map';
+import { AuthProvider } from '@/providers/auth-provider';
+import { CompanionProvider } from '@/providers/companion-provider';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
 import { orderSentBar, sendOrder, trimmedOrNull } from '../order-reply';
 
 export const CompanionBookingStep = {

@@ -1,8 +1,8 @@
 import { callOutline, documentTextOutline, personCircle, personOutline, reader } from 'ionicons/icons';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonInput } from '../../../ionic/ion-input';
-import { IonTextarea } from '../../../ionic/ion-textarea';
-import { ZarvoCard } from '../../../widgets/common/zarvo-card';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { IonInput } from '@/presentation/ionic/ion-input';
+import { IonTextarea } from '@/presentation/ionic/ion-textarea';
+import { ZarvoCard } from '@/presentation/widgets/common/zarvo-card';
 import type { RequestDeliveryForm } from './use-request-delivery';
 
 function CardTitle({ icon, title }: { icon: string; title: string }) {

@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { latinDigits } from '../../../../core/format/latin-digits';
-import type { MapPoint } from '../../../../core/geo/map-point';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { Messenger } from '../../../../platform/messenger';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
-import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
-import { useMounted } from '../../../widgets/common/use-mounted';
-import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
-import type { TextFieldController } from '../../../widgets/map/location-picker-section';
+import { latinDigits } from '@/core/format/latin-digits';
+import type { MapPoint } from '@/core/geo/map-point';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { Messenger } from '@/platform/messenger';
+import { useMounted } from '@/presentation/widgets/common/use-mounted';
+import { useSubmitGuard } from '@/presentation/widgets/common/use-submit-guard';
+import type { TextFieldController } from '@/presentation/widgets/map/location-picker-section';
+import { AuthProvider } from '@/providers/auth-provider';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
 import { sendOrder, trimmedOrNull } from '../order-reply';
 
 export const DELIVERY_TEXTS = {

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
-import type { RequestRideArgs } from '../../../navigation/route-args';
-import { OrderingMapView, type OrderingMarker } from '../../../widgets/map/ordering/ordering-map-view';
-import { OrderingButton, PointStepPanel } from '../../../widgets/map/ordering/ordering-panel-parts';
+import type { RequestRideArgs } from '@/presentation/navigation/route-args';
+import { OrderingMapView, type OrderingMarker } from '@/presentation/widgets/map/ordering/ordering-map-view';
+import { OrderingButton, PointStepPanel } from '@/presentation/widgets/map/ordering/ordering-panel-parts';
 import { RequestRideSummary } from './request-ride-summary';
 import { RideBookingStep, useRequestRide } from './use-request-ride';
 

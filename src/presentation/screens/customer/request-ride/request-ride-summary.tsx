@@ -1,10 +1,10 @@
-import { motorbikeIcon } from '../../../widgets/common/extra-icons';
+import { motorbikeIcon } from '@/presentation/widgets/common/extra-icons';
 import {
   OrderingButton,
   OrderNoteField,
   SummaryAddressLine,
   SummaryPriceRow,
-} from '../../../widgets/map/ordering/ordering-panel-parts';
+} from '@/presentation/widgets/map/ordering/ordering-panel-parts';
 import type { RequestRide } from './use-request-ride';
 
 /** The summary's panel: the estimate and distance, both addresses, the note and the order button. */

@@ -1,21 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { AppColors } from '../../../../core/theme/app-colors';
-import type { RideFareEstimate } from '../../../../data/models/ride-fare-estimate';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
-import { RideFareProvider } from '../../../../providers/ride-fare-provider';
-import { RidesProvider } from '../../../../providers/rides-provider';
-import type { RequestRideArgs } from '../../../navigation/route-args';
-import { useMounted } from '../../../widgets/common/use-mounted';
-import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { AppColors } from '@/core/theme/app-colors';
+import type { RideFareEstimate } from '@/data/models/ride-fare-estimate';
+import type { RequestRideArgs } from '@/presentation/navigation/route-args';
+import { useMounted } from '@/presentation/widgets/common/use-mounted';
+import { useSubmitGuard } from '@/presentation/widgets/common/use-submit-guard';
 import {
   type OrderingMap,
   pointsKey,
   START_ZOOM,
   SUMMARY,
   useOrderingMap,
-} from '../../../widgets/map/ordering/use-ordering-map';
+} from '@/presentation/widgets/map/ordering/use-ordering-map';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
+import { RideFareProvider } from '@/providers/ride-fare-provider';
+import { RidesProvider } from '@/providers/rides-provider';
 import { orderSentBar, sendOrder, trimmedOrNull } from '../order-reply';
 
 export const RideBookingStep = { pickup: 'pickup', dropoff: 'dropoff', summary: SUMMARY } as const;

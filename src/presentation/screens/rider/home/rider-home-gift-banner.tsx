@@ -1,6 +1,6 @@
 import { gift } from 'ionicons/icons';
-import type { LocaleProvider } from '../../../../core/localization/locale-provider';
-import { IonIcon } from '../../../ionic/ion-icon';
+import type { LocaleProvider } from '@/core/localization/locale-provider';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
 
 /** Shown until the account is verified: the free trial that starts with the verification. */
 export function RiderHomeGiftBanner({ l }: { l: LocaleProvider }) {

@@ -1,6 +1,6 @@
 import { checkmarkCircle, location } from 'ionicons/icons';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { ZarvoLogoMark } from '../../../widgets/common/zarvo-logo-mark';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { ZarvoLogoMark } from '@/presentation/widgets/common/zarvo-logo-mark';
 import { DEFAULT_CITY, type RiderHome } from './use-rider-home';
 
 /** The welcome card: who is signed in, the verified mark, and the wilaya the rider works in (a tap changes it). */

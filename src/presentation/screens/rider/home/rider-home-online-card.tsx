@@ -1,8 +1,8 @@
 import { wifi } from 'ionicons/icons';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonToggle } from '../../../ionic/ion-toggle';
-import { wifiOffIcon } from '../../../widgets/common/extra-icons';
-import { ZarvoCard } from '../../../widgets/common/zarvo-card';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { IonToggle } from '@/presentation/ionic/ion-toggle';
+import { wifiOffIcon } from '@/presentation/widgets/common/extra-icons';
+import { ZarvoCard } from '@/presentation/widgets/common/zarvo-card';
 import type { RiderHome } from './use-rider-home';
 
 /** Whether the rider takes orders now, with the switch that changes it (off while the profile is busy). */

@@ -1,5 +1,5 @@
-import { COMPANION_KIND, DELIVERY_KIND, RIDE_KIND } from '../../../widgets/order-kinds/order-kinds';
-import { ActiveOrdersRadarCard } from '../../../widgets/rider/active-orders-radar-card';
+import { COMPANION_KIND, DELIVERY_KIND, RIDE_KIND } from '@/presentation/widgets/order-kinds/order-kinds';
+import { ActiveOrdersRadarCard } from '@/presentation/widgets/rider/active-orders-radar-card';
 import { type RiderHome, useOpenOrderCount } from './use-rider-home';
 
 /** The radar of open orders around the rider; the home shows it while the rider is online. */

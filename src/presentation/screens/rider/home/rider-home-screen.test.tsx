@@ -1,30 +1,30 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Wilaya } from '../../../../core/constants/wilaya';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { OrderAlertService } from '../../../../core/services/order-alert-service';
-import { MemoryStore } from '../../../../platform/fakes/key-value-store';
-import { FakeLocationPort } from '../../../../platform/fakes/location';
-import { setKeyValueStore } from '../../../../platform/key-value-store';
-import { setLocationPort } from '../../../../platform/location';
-import { Messenger } from '../../../../platform/messenger';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import type { HolderTree } from '../../../../providers/holder-tree';
-import { RiderLocationSender } from '../../../../providers/rider-location-sender';
-import { API, server } from '../../../../test/msw';
-import { SnackBarHost } from '../../../widgets/common/snack-bar-host';
-import { renderInTree, viewsTree } from '../../../widgets/common/views-test-kit';
-import { showWilayaPickerModal } from '../../../widgets/common/wilaya-picker-modal';
-import { maybeShowTrialWelcome } from '../../../widgets/subscriptions/trial-welcome-dialog';
+import { Wilaya } from '@/core/constants/wilaya';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { OrderAlertService } from '@/core/services/order-alert-service';
+import { MemoryStore } from '@/platform/fakes/key-value-store';
+import { FakeLocationPort } from '@/platform/fakes/location';
+import { setKeyValueStore } from '@/platform/key-value-store';
+import { setLocationPort } from '@/platform/location';
+import { Messenger } from '@/platform/messenger';
+import { SnackBarHost } from '@/presentation/widgets/common/snack-bar-host';
+import { renderInTree, viewsTree } from '@/presentation/widgets/common/views-test-kit';
+import { showWilayaPickerModal } from '@/presentation/widgets/common/wilaya-picker-modal';
+import { maybeShowTrialWelcome } from '@/presentation/widgets/subscriptions/trial-welcome-dialog';
+import { AuthProvider } from '@/providers/auth-provider';
+import type { HolderTree } from '@/providers/holder-tree';
+import { RiderLocationSender } from '@/providers/rider-location-sender';
+import { API, server } from '@/test/msw';
 import { RiderHomeScreen } from './rider-home-screen';
 import { RiderOrderPoll } from './rider-order-poll';
 import type { RiderHome } from './use-rider-home';
 
-vi.mock('../../../widgets/subscriptions/trial-welcome-dialog', () => ({
+vi.mock('@/presentation/widgets/subscriptions/trial-welcome-dialog', () => ({
   maybeShowTrialWelcome: vi.fn(async () => {}),
 }));
-vi.mock('../../../widgets/common/wilaya-picker-modal', () => ({ showWilayaPickerModal: vi.fn() }));
+vi.mock('@/presentation/widgets/common/wilaya-picker-modal', () => ({ showWilayaPickerModal: vi.fn() }));
 // The toolkit's switch does not run in jsdom: its turns go straight to the home's own call (the
 // journeys turn the real switch).
 let home: RiderHome | null = null;

@@ -1,13 +1,13 @@
 import { IonPage } from '@ionic/react';
 import { headset, logOutOutline } from 'ionicons/icons';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { LanguageToggleButton } from '../../../widgets/common/language-toggle-button';
-import { useLoadedView, viewLoader } from '../../../widgets/common/loaded-view';
-import { CaptainReferralCard } from '../../../widgets/referral/captain-referral-card';
+import { IonContent } from '@/presentation/ionic/ion-content';
+import { IonHeader } from '@/presentation/ionic/ion-header';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { IonTitle } from '@/presentation/ionic/ion-title';
+import { IonToolbar } from '@/presentation/ionic/ion-toolbar';
+import { LanguageToggleButton } from '@/presentation/widgets/common/language-toggle-button';
+import { useLoadedView, viewLoader } from '@/presentation/widgets/common/loaded-view';
+import { CaptainReferralCard } from '@/presentation/widgets/referral/captain-referral-card';
 import { RiderHomeGiftBanner } from './rider-home-gift-banner';
 import { RiderHomeHeader } from './rider-home-header';
 import { RiderHomeOnlineCard } from './rider-home-online-card';
@@ -19,7 +19,7 @@ import './rider-home-screen.css';
 // first frame, so their code is fetched as the home first shows rather than with it.
 const radar = viewLoader(() => import('./rider-home-radar').then((m) => m.RiderHomeRadar));
 const trialCard = viewLoader(() =>
-  import('../../../widgets/subscriptions/trial-status-card').then((m) => m.TrialStatusCard),
+  import('@/presentation/widgets/subscriptions/trial-status-card').then((m) => m.TrialStatusCard),
 );
 
 /** The captain's start screen; it stays beneath every rider screen, and its order poll with it. */

@@ -1,10 +1,10 @@
 import { headset, list, person, receipt, time } from 'ionicons/icons';
 import { type CSSProperties, useMemo } from 'react';
-import { AppColors } from '../../../../core/theme/app-colors';
-import { ServiceCard } from '../../../widgets/common/service-card';
-import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
-import { ORDER_KINDS } from '../../../widgets/order-kinds/order-kinds';
-import { serviceColor } from '../../../widgets/subscriptions/service-color';
+import { AppColors } from '@/core/theme/app-colors';
+import { ServiceCard } from '@/presentation/widgets/common/service-card';
+import type { KindOrder, OrderKind } from '@/presentation/widgets/order-kinds/order-kind';
+import { ORDER_KINDS } from '@/presentation/widgets/order-kinds/order-kinds';
+import { serviceColor } from '@/presentation/widgets/subscriptions/service-color';
 import { type RiderHome, useOpenOrderCount } from './use-rider-home';
 
 export interface SectionHeaderProps {

@@ -1,8 +1,8 @@
-import type { HolderTree } from '../../../../providers/holder-tree';
-import type { Position } from '../../../../providers/open-orders-holder';
-import type { ViewContext } from '../../../widgets/common/view-context';
-import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
-import { viewsOf } from '../../../widgets/order-kinds/order-kind-views';
+import type { ViewContext } from '@/presentation/widgets/common/view-context';
+import type { KindOrder, OrderKind } from '@/presentation/widgets/order-kinds/order-kind';
+import { viewsOf } from '@/presentation/widgets/order-kinds/order-kind-views';
+import type { HolderTree } from '@/providers/holder-tree';
+import type { Position } from '@/providers/open-orders-holder';
 import { acceptOpenOrder, fromSheet } from '../accept-open-order';
 
 /**

@@ -1,21 +1,21 @@
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { OrderAlertService } from '../../../../core/services/order-alert-service';
-import { MemoryStore } from '../../../../platform/fakes/key-value-store';
-import { FakeLocationPort } from '../../../../platform/fakes/location';
-import { setKeyValueStore } from '../../../../platform/key-value-store';
-import { setLocationPort } from '../../../../platform/location';
-import { Messenger } from '../../../../platform/messenger';
-import { AvailableRidesProvider } from '../../../../providers/available-rides-provider';
-import { CompanionProvider } from '../../../../providers/companion-provider';
-import { DeliveriesProvider } from '../../../../providers/deliveries-provider';
-import { HolderTree } from '../../../../providers/holder-tree';
-import { RiderLocationSender } from '../../../../providers/rider-location-sender';
-import { RiderProfileProvider } from '../../../../providers/rider-profile-provider';
-import { RidesProvider } from '../../../../providers/rides-provider';
-import { API, server } from '../../../../test/msw';
-import { showAcceptBlockedDialog } from '../../../widgets/subscriptions/accept-blocked-dialog';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { OrderAlertService } from '@/core/services/order-alert-service';
+import { MemoryStore } from '@/platform/fakes/key-value-store';
+import { FakeLocationPort } from '@/platform/fakes/location';
+import { setKeyValueStore } from '@/platform/key-value-store';
+import { setLocationPort } from '@/platform/location';
+import { Messenger } from '@/platform/messenger';
+import { showAcceptBlockedDialog } from '@/presentation/widgets/subscriptions/accept-blocked-dialog';
+import { AvailableRidesProvider } from '@/providers/available-rides-provider';
+import { CompanionProvider } from '@/providers/companion-provider';
+import { DeliveriesProvider } from '@/providers/deliveries-provider';
+import { HolderTree } from '@/providers/holder-tree';
+import { RiderLocationSender } from '@/providers/rider-location-sender';
+import { RiderProfileProvider } from '@/providers/rider-profile-provider';
+import { RidesProvider } from '@/providers/rides-provider';
+import { API, server } from '@/test/msw';
 import { RiderOrderPoll } from './rider-order-poll';
 
 // The sheets and the dialog have tests of their own: here each offer is recorded and answered by hand.
@@ -31,19 +31,20 @@ const sheet =
   (_ctx: unknown, { order, onAccept }: { order: { id: number }; onAccept: () => Promise<boolean> }) =>
     new Promise<boolean | null>((answer) => offers.push({ kind, id: order.id, onAccept, answer }));
 // Each kind's views as they are, but for the sheet they offer in.
-vi.mock('../../../widgets/order-kinds/ride-kind-views', async (original) => {
-  const { RIDE_VIEWS } = await original<typeof import('../../../widgets/order-kinds/ride-kind-views')>();
+vi.mock('@/presentation/widgets/order-kinds/ride-kind-views', async (original) => {
+  const { RIDE_VIEWS } = await original<typeof import('@/presentation/widgets/order-kinds/ride-kind-views')>();
   return { RIDE_VIEWS: { ...RIDE_VIEWS, offer: sheet('ride') } };
 });
-vi.mock('../../../widgets/order-kinds/delivery-kind-views', async (original) => {
-  const { DELIVERY_VIEWS } = await original<typeof import('../../../widgets/order-kinds/delivery-kind-views')>();
+vi.mock('@/presentation/widgets/order-kinds/delivery-kind-views', async (original) => {
+  const { DELIVERY_VIEWS } = await original<typeof import('@/presentation/widgets/order-kinds/delivery-kind-views')>();
   return { DELIVERY_VIEWS: { ...DELIVERY_VIEWS, offer: sheet('delivery') } };
 });
-vi.mock('../../../widgets/order-kinds/companion-kind-views', async (original) => {
-  const { COMPANION_VIEWS } = await original<typeof import('../../../widgets/order-kinds/companion-kind-views')>();
+vi.mock('@/presentation/widgets/order-kinds/companion-kind-views', async (original) => {
+  const { COMPANION_VIEWS } =
+    await original<typeof import('@/presentation/widgets/order-kinds/companion-kind-views')>();
   return { COMPANION_VIEWS: { ...COMPANION_VIEWS, offer: sheet('companion') } };
 });
-vi.mock('../../../widgets/subscriptions/accept-blocked-dialog', () => ({
+vi.mock('@/presentation/widgets/subscriptions/accept-blocked-dialog', () => ({
   showAcceptBlockedDialog: vi.fn(async () => false),
 }));
 

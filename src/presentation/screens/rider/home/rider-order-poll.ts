@@ -1,12 +1,12 @@
 import { flash } from 'ionicons/icons';
-import { OrderAlertService } from '../../../../core/services/order-alert-service';
-import { AppColors } from '../../../../core/theme/app-colors';
-import { Messenger } from '../../../../platform/messenger';
-import { RiderProfileProvider } from '../../../../providers/rider-profile-provider';
-import { whenNoOverlayShown } from '../../../widgets/common/open-overlays';
-import type { ViewContext } from '../../../widgets/common/view-context';
-import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
-import { hasJobInProgress, ORDER_KINDS, senderPosition } from '../../../widgets/order-kinds/order-kinds';
+import { OrderAlertService } from '@/core/services/order-alert-service';
+import { AppColors } from '@/core/theme/app-colors';
+import { Messenger } from '@/platform/messenger';
+import { whenNoOverlayShown } from '@/presentation/widgets/common/open-overlays';
+import type { ViewContext } from '@/presentation/widgets/common/view-context';
+import type { KindOrder, OrderKind } from '@/presentation/widgets/order-kinds/order-kind';
+import { hasJobInProgress, ORDER_KINDS, senderPosition } from '@/presentation/widgets/order-kinds/order-kinds';
+import { RiderProfileProvider } from '@/providers/rider-profile-provider';
 
 // The kinds' views with their sheets, the accept and the refusal's dialog load with the first order
 // offered, through one import: the home's own chunks stay small.

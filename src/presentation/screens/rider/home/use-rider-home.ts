@@ -1,30 +1,31 @@
 import { useEffect, useRef } from 'react';
-import type { LocaleProvider } from '../../../../core/localization/locale-provider';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { OrderAlertService } from '../../../../core/services/order-alert-service';
-import { AppColors } from '../../../../core/theme/app-colors';
-import type { SubscriptionStatus } from '../../../../data/models/subscription-status';
-import { Messenger } from '../../../../platform/messenger';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
-import type { OpenOrdersHolder } from '../../../../providers/open-orders-holder';
-import { ReferralProvider } from '../../../../providers/referral-provider';
-import { RiderLocationSharing } from '../../../../providers/rider-location-sharing';
-import { RiderProfileProvider } from '../../../../providers/rider-profile-provider';
-import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
-import { useLocale } from '../../../widgets/common/use-locale';
-import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
-import { useViewContext } from '../../../widgets/common/view-context';
-import type { KindOrder, OrderKind } from '../../../widgets/order-kinds/order-kind';
-import { ORDER_KINDS, senderPosition } from '../../../widgets/order-kinds/order-kinds';
+import type { LocaleProvider } from '@/core/localization/locale-provider';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { OrderAlertService } from '@/core/services/order-alert-service';
+import { AppColors } from '@/core/theme/app-colors';
+import type { SubscriptionStatus } from '@/data/models/subscription-status';
+import { Messenger } from '@/platform/messenger';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
+import { useSubmitGuard } from '@/presentation/widgets/common/use-submit-guard';
+import { useViewContext } from '@/presentation/widgets/common/view-context';
+import type { KindOrder, OrderKind } from '@/presentation/widgets/order-kinds/order-kind';
+import { ORDER_KINDS, senderPosition } from '@/presentation/widgets/order-kinds/order-kinds';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
+import type { OpenOrdersHolder } from '@/providers/open-orders-holder';
+import { ReferralProvider } from '@/providers/referral-provider';
+import { RiderLocationSharing } from '@/providers/rider-location-sharing';
+import { RiderProfileProvider } from '@/providers/rider-profile-provider';
+import { SubscriptionsProvider } from '@/providers/subscriptions-provider';
 import { useRiderOrderPoll } from './use-rider-order-poll';
 
 export const DEFAULT_CITY = 'Constantine';
 
 // The overlays load with their first use: the home's own chunk stays small.
 const overlays = {
-  welcome: () => import('../../../widgets/subscriptions/trial-welcome-dialog').then((m) => m.maybeShowTrialWelcome),
-  wilaya: () => import('../../../widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
+  welcome: () =>
+    import('@/presentation/widgets/subscriptions/trial-welcome-dialog').then((m) => m.maybeShowTrialWelcome),
+  wilaya: () => import('@/presentation/widgets/common/wilaya-picker-modal').then((m) => m.showWilayaPickerModal),
   support: () => import('../../support/support-centre').then((m) => m.SupportCentre),
 };
 

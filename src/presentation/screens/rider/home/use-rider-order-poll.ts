@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { ViewContext } from '../../../widgets/common/view-context';
+import type { ViewContext } from '@/presentation/widgets/common/view-context';
 import { RiderOrderPoll } from './rider-order-poll';
 
 /** The home's order poll, one for as long as the home is shown; its timer stops when the home closes. */

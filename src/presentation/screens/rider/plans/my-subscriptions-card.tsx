@@ -1,10 +1,10 @@
 import { banOutline, closeCircle, hourglassOutline, infinite, refreshOutline, warningOutline } from 'ionicons/icons';
-import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
-import type { WallClock } from '../../../../data/models/json-read';
-import type { ServiceSubscription } from '../../../../data/models/service-subscription';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { ZarvoCard } from '../../../widgets/common/zarvo-card';
-import { serviceColor } from '../../../widgets/subscriptions/service-color';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
+import type { WallClock } from '@/data/models/json-read';
+import type { ServiceSubscription } from '@/data/models/service-subscription';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { ZarvoCard } from '@/presentation/widgets/common/zarvo-card';
+import { serviceColor } from '@/presentation/widgets/subscriptions/service-color';
 
 const STATUS_CHIPS: Record<string, { text: string; color: string }> = {
   active: { text: 'Active', color: AppColors.success },

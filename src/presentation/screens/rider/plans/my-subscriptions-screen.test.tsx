@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { gate, signIn } from '../../../../providers/billing-test-kit';
-import { API, server } from '../../../../test/msw';
-import { renderInTree, viewsTree } from '../../../widgets/common/views-test-kit';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { renderInTree, viewsTree } from '@/presentation/widgets/common/views-test-kit';
 import {
   type BillingReplies,
   type Json,
@@ -13,7 +11,9 @@ import {
   serveBilling,
   service,
   subscription,
-} from '../../../widgets/subscriptions/billing-views-test-kit';
+} from '@/presentation/widgets/subscriptions/billing-views-test-kit';
+import { gate, signIn } from '@/providers/billing-test-kit';
+import { API, server } from '@/test/msw';
 import { MySubscriptionsScreen } from './my-subscriptions-screen';
 
 let navigated: [string, string][];

@@ -1,7 +1,7 @@
 import { IonPage } from '@ionic/react';
 import { refreshOutline } from 'ionicons/icons';
-import { ZarvoButton } from '../../../widgets/common/zarvo-button';
-import { TrialStatusCard, TrialSurface } from '../../../widgets/subscriptions/trial-status-card';
+import { ZarvoButton } from '@/presentation/widgets/common/zarvo-button';
+import { TrialStatusCard, TrialSurface } from '@/presentation/widgets/subscriptions/trial-status-card';
 import { SubscriptionCard } from './my-subscriptions-card';
 import { RiderPlansAppBar } from './rider-plans-app-bar';
 import { RiderPlansContent } from './rider-plans-content';

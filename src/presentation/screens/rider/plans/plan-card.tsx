@@ -1,10 +1,10 @@
 import { checkmark, checkmarkCircle, hourglassOutline } from 'ionicons/icons';
 import type { CSSProperties } from 'react';
-import { formatPrice } from '../../../../core/format/format-price';
-import type { ServicePlan } from '../../../../data/models/service-plan';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { ZarvoButton } from '../../../widgets/common/zarvo-button';
-import { ZarvoCard } from '../../../widgets/common/zarvo-card';
+import { formatPrice } from '@/core/format/format-price';
+import type { ServicePlan } from '@/data/models/service-plan';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { ZarvoButton } from '@/presentation/widgets/common/zarvo-button';
+import { ZarvoCard } from '@/presentation/widgets/common/zarvo-card';
 
 export interface PlanCardProps {
   plan: ServicePlan;

@@ -1,12 +1,12 @@
 import { arrowBack } from 'ionicons/icons';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { IonButton } from '../../../ionic/ion-button';
-import { IonButtons } from '../../../ionic/ion-buttons';
-import { IonHeader } from '../../../ionic/ion-header';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { IonTitle } from '../../../ionic/ion-title';
-import { IonToolbar } from '../../../ionic/ion-toolbar';
-import { useLocale } from '../../../widgets/common/use-locale';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { IonButton } from '@/presentation/ionic/ion-button';
+import { IonButtons } from '@/presentation/ionic/ion-buttons';
+import { IonHeader } from '@/presentation/ionic/ion-header';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { IonTitle } from '@/presentation/ionic/ion-title';
+import { IonToolbar } from '@/presentation/ionic/ion-toolbar';
+import { useLocale } from '@/presentation/widgets/common/use-locale';
 
 export interface AppBarAction {
   /** The action's name (its tooltip); English, as the screens' titles. */

@@ -1,11 +1,11 @@
 import { fileTrayOutline } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { IonContent } from '../../../ionic/ion-content';
-import { IonRefresher } from '../../../ionic/ion-refresher';
-import { IonRefresherContent } from '../../../ionic/ion-refresher-content';
-import { IonSpinner } from '../../../ionic/ion-spinner';
-import { AppEmptyState } from '../../../widgets/common/app-empty-state';
-import { AppErrorState } from '../../../widgets/common/app-error-state';
+import { IonContent } from '@/presentation/ionic/ion-content';
+import { IonRefresher } from '@/presentation/ionic/ion-refresher';
+import { IonRefresherContent } from '@/presentation/ionic/ion-refresher-content';
+import { IonSpinner } from '@/presentation/ionic/ion-spinner';
+import { AppEmptyState } from '@/presentation/widgets/common/app-empty-state';
+import { AppErrorState } from '@/presentation/widgets/common/app-error-state';
 import type { ListStates } from './rider-plans-list-states';
 
 export interface RiderPlansContentProps {

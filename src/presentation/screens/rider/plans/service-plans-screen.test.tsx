@@ -1,13 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { HttpResponse, http } from 'msw';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { gate, signIn } from '../../../../providers/billing-test-kit';
-import type { HolderTree } from '../../../../providers/holder-tree';
-import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
-import { API, server } from '../../../../test/msw';
-import { renderInTree, viewsTree } from '../../../widgets/common/views-test-kit';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import { renderInTree, viewsTree } from '@/presentation/widgets/common/views-test-kit';
 import {
   type BillingReplies,
   plan,
@@ -15,7 +10,12 @@ import {
   serveBilling,
   service,
   subscription,
-} from '../../../widgets/subscriptions/billing-views-test-kit';
+} from '@/presentation/widgets/subscriptions/billing-views-test-kit';
+import { AuthProvider } from '@/providers/auth-provider';
+import { gate, signIn } from '@/providers/billing-test-kit';
+import type { HolderTree } from '@/providers/holder-tree';
+import { SubscriptionsProvider } from '@/providers/subscriptions-provider';
+import { API, server } from '@/test/msw';
 import { ServicePlansScreen } from './service-plans-screen';
 
 let navigated: [string, string][];

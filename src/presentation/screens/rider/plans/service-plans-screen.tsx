@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { receiptOutline, refreshOutline } from 'ionicons/icons';
-import { TrialStatusCard, TrialSurface } from '../../../widgets/subscriptions/trial-status-card';
+import { TrialStatusCard, TrialSurface } from '@/presentation/widgets/subscriptions/trial-status-card';
 import { RiderPlansAppBar } from './rider-plans-app-bar';
 import { RiderPlansContent } from './rider-plans-content';
 import { ServiceSection } from './service-plans-section';

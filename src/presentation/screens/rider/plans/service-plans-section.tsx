@@ -1,12 +1,12 @@
 import { alertCircle, checkmarkCircle, hourglassOutline, timeOutline } from 'ionicons/icons';
-import type { Service } from '../../../../data/models/service';
-import type { ServicePlan } from '../../../../data/models/service-plan';
-import type { ServiceSubscription } from '../../../../data/models/service-subscription';
-import { useHolderSelect } from '../../../../providers/holder-tree';
-import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
-import { IonIcon } from '../../../ionic/ion-icon';
-import { ZarvoCard } from '../../../widgets/common/zarvo-card';
-import { serviceColor } from '../../../widgets/subscriptions/service-color';
+import type { Service } from '@/data/models/service';
+import type { ServicePlan } from '@/data/models/service-plan';
+import type { ServiceSubscription } from '@/data/models/service-subscription';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { ZarvoCard } from '@/presentation/widgets/common/zarvo-card';
+import { serviceColor } from '@/presentation/widgets/subscriptions/service-color';
+import { useHolderSelect } from '@/providers/holder-tree';
+import { SubscriptionsProvider } from '@/providers/subscriptions-provider';
 import { PlanCard } from './plan-card';
 
 function SubscriptionBanner({ service, subscription }: { service: Service; subscription: ServiceSubscription }) {

@@ -1,7 +1,7 @@
 import { pricetag } from 'ionicons/icons';
-import { useHolderSelect } from '../../../../providers/holder-tree';
-import { ReferralProvider } from '../../../../providers/referral-provider';
-import { IonIcon } from '../../../ionic/ion-icon';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
+import { useHolderSelect } from '@/providers/holder-tree';
+import { ReferralProvider } from '@/providers/referral-provider';
 
 /** Referral vouchers not yet used; the texts say 10 % whatever each voucher gives. */
 export function VoucherBanner() {

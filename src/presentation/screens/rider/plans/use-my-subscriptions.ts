@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import type { ServiceSubscription } from '../../../../data/models/service-subscription';
-import type { SubscriptionStatus } from '../../../../data/models/subscription-status';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
-import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
-import { useMounted } from '../../../widgets/common/use-mounted';
-import { PLANS_ROUTE } from '../../../widgets/subscriptions/plans-route';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import type { ServiceSubscription } from '@/data/models/service-subscription';
+import type { SubscriptionStatus } from '@/data/models/subscription-status';
+import { useMounted } from '@/presentation/widgets/common/use-mounted';
+import { PLANS_ROUTE } from '@/presentation/widgets/subscriptions/plans-route';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
+import { SubscriptionsProvider } from '@/providers/subscriptions-provider';
 import { type ListStates, listStates } from './rider-plans-list-states';
 
 /** What the subscriptions screen shows and what its controls do. */

@@ -1,16 +1,16 @@
 import { useEffect } from 'react';
-import { AppNavigator } from '../../../../core/navigation/app-navigator';
-import type { Service } from '../../../../data/models/service';
-import type { ServicePlan } from '../../../../data/models/service-plan';
-import type { SubscriptionStatus } from '../../../../data/models/subscription-status';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { useHolderRead, useHolderSelect } from '../../../../providers/holder-tree';
-import { ReferralProvider } from '../../../../providers/referral-provider';
-import { ServicesProvider } from '../../../../providers/services-provider';
-import { SubscriptionsProvider } from '../../../../providers/subscriptions-provider';
-import { useSubmitGuard } from '../../../widgets/common/use-submit-guard';
-import { useViewContext } from '../../../widgets/common/view-context';
-import { PaymentMethodSheet } from '../../../widgets/subscriptions/payment-method-sheet';
+import { AppNavigator } from '@/core/navigation/app-navigator';
+import type { Service } from '@/data/models/service';
+import type { ServicePlan } from '@/data/models/service-plan';
+import type { SubscriptionStatus } from '@/data/models/subscription-status';
+import { useSubmitGuard } from '@/presentation/widgets/common/use-submit-guard';
+import { useViewContext } from '@/presentation/widgets/common/view-context';
+import { PaymentMethodSheet } from '@/presentation/widgets/subscriptions/payment-method-sheet';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderRead, useHolderSelect } from '@/providers/holder-tree';
+import { ReferralProvider } from '@/providers/referral-provider';
+import { ServicesProvider } from '@/providers/services-provider';
+import { SubscriptionsProvider } from '@/providers/subscriptions-provider';
 import { type ListStates, listStates } from './rider-plans-list-states';
 
 export const SUBSCRIPTIONS_ROUTE = '/home/rider/subscriptions';

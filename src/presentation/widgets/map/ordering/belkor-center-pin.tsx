@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
-import { AppColors, withOpacity } from '../../../../core/theme/app-colors';
+import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { MapGlyph } from '../map-glyph';
 import { PinTip } from '../picker-pin';
 import type { DragFlag } from './drag-flag';

@@ -1,9 +1,9 @@
 import { arrowBack } from 'ionicons/icons';
 import type { ReactNode } from 'react';
 import { MapContainer, Marker, Polyline } from 'react-leaflet';
-import { isOnEarth, type MapPoint } from '../../../../core/geo/map-point';
-import { AppColors } from '../../../../core/theme/app-colors';
-import { IonIcon } from '../../../ionic/ion-icon';
+import { isOnEarth, type MapPoint } from '@/core/geo/map-point';
+import { AppColors } from '@/core/theme/app-colors';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
 import { AppTileLayer } from '../app-tile-layer';
 import { MapAttribution } from '../map-attribution';
 import { MapGlyph } from '../map-glyph';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { formatPrice } from '../../../../core/format/format-price';
-import { IonIcon } from '../../../ionic/ion-icon';
+import { formatPrice } from '@/core/format/format-price';
+import { IonIcon } from '@/presentation/ionic/ion-icon';
 import { MapGlyph } from '../map-glyph';
 import { POINT_LOOKS, type PointKind } from './point-kinds';
 

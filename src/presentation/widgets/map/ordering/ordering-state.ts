@@ -1,5 +1,5 @@
 import { type RefObject, useCallback, useRef, useState } from 'react';
-import type { MapPoint } from '../../../../core/geo/map-point';
+import type { MapPoint } from '@/core/geo/map-point';
 
 export const SUMMARY = 'summary';
 export type OrderingStep<K extends string> = K | typeof SUMMARY;

@@ -1,5 +1,5 @@
 import type { DivIcon } from 'leaflet';
-import { AppColors } from '../../../../core/theme/app-colors';
+import { AppColors } from '@/core/theme/app-colors';
 import type { GlyphName } from '../map-glyph';
 import { pointIcon } from '../point-marker';
 

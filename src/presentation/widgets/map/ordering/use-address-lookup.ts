@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef } from 'react';
-import type { MapPoint } from '../../../../core/geo/map-point';
-import { GeocodingService } from '../../../../data/services/geocoding-service';
+import type { MapPoint } from '@/core/geo/map-point';
+import { GeocodingService } from '@/data/services/geocoding-service';
 import { useMounted } from '../../common/use-mounted';
 import type { OrderingState, OrderingStore } from './ordering-state';
 

@@ -1,6 +1,6 @@
 import type { Map as LeafletMap } from 'leaflet';
 import { type RefObject, useCallback, useEffect, useRef, useState } from 'react';
-import { isOnEarth, type MapPoint } from '../../../../core/geo/map-point';
+import { isOnEarth, type MapPoint } from '@/core/geo/map-point';
 import { useMounted } from '../../common/use-mounted';
 import { useMapResize } from '../use-map-resize';
 import { DragFlag } from './drag-flag';

@@ -1,9 +1,9 @@
 import { useCallback, useRef } from 'react';
-import type { MapPoint } from '../../../../core/geo/map-point';
-import { AppColors } from '../../../../core/theme/app-colors';
-import { deviceSettings } from '../../../../platform/device-settings';
-import { type DevicePosition, locationPort } from '../../../../platform/location';
-import { Messenger } from '../../../../platform/messenger';
+import type { MapPoint } from '@/core/geo/map-point';
+import { AppColors } from '@/core/theme/app-colors';
+import { deviceSettings } from '@/platform/device-settings';
+import { type DevicePosition, locationPort } from '@/platform/location';
+import { Messenger } from '@/platform/messenger';
 import { useMounted } from '../../common/use-mounted';
 import { LocateTimeouts } from '../map-settings';
 import { LOCATED_ZOOM } from '../map-start';

@@ -2,32 +2,32 @@ import { act } from '@testing-library/react';
 import { Map as LeafletMap } from 'leaflet';
 import { Profiler } from 'react';
 import { afterEach, beforeEach, describe, expect, it, type MockInstance, vi } from 'vitest';
-import { ApiException } from '../../../../core/errors/api-exception';
-import type { MapPoint } from '../../../../core/geo/map-point';
-import { AppNavigator, type NavigatorHandle } from '../../../../core/navigation/app-navigator';
-import { CompanionSession } from '../../../../data/models/companion-session';
-import type { JsonMap } from '../../../../data/models/json-read';
-import { Ride } from '../../../../data/models/ride';
-import { RideFareEstimate } from '../../../../data/models/ride-fare-estimate';
-import { CompanionRepository } from '../../../../data/repositories/companion-repository';
-import { RidesRepository } from '../../../../data/repositories/rides-repository';
-import { setDeviceSettings } from '../../../../platform/device-settings';
-import { FakeDeviceSettings } from '../../../../platform/fakes/device-settings';
-import { FakeLocationPort } from '../../../../platform/fakes/location';
-import { type DevicePosition, setLocationPort } from '../../../../platform/location';
-import { Messenger } from '../../../../platform/messenger';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import type { HolderTree } from '../../../../providers/holder-tree';
-import { RideFareProvider } from '../../../../providers/ride-fare-provider';
-import { RidesProvider } from '../../../../providers/rides-provider';
-import { RequestRideArgs } from '../../../navigation/route-args';
-import { RequestCompanionScreen } from '../../../screens/customer/request-companion/request-companion-screen';
-import { RequestRideScreen } from '../../../screens/customer/request-ride/request-ride-screen';
+import { ApiException } from '@/core/errors/api-exception';
+import type { MapPoint } from '@/core/geo/map-point';
+import { AppNavigator, type NavigatorHandle } from '@/core/navigation/app-navigator';
+import { CompanionSession } from '@/data/models/companion-session';
+import type { JsonMap } from '@/data/models/json-read';
+import { Ride } from '@/data/models/ride';
+import { RideFareEstimate } from '@/data/models/ride-fare-estimate';
+import { CompanionRepository } from '@/data/repositories/companion-repository';
+import { RidesRepository } from '@/data/repositories/rides-repository';
+import { setDeviceSettings } from '@/platform/device-settings';
+import { FakeDeviceSettings } from '@/platform/fakes/device-settings';
+import { FakeLocationPort } from '@/platform/fakes/location';
+import { type DevicePosition, setLocationPort } from '@/platform/location';
+import { Messenger } from '@/platform/messenger';
+import { RequestRideArgs } from '@/presentation/navigation/route-args';
+import { RequestCompanionScreen } from '@/presentation/screens/customer/request-companion/request-companion-screen';
+import { RequestRideScreen } from '@/presentation/screens/customer/request-ride/request-ride-screen';
+import { AuthProvider } from '@/providers/auth-provider';
+import type { HolderTree } from '@/providers/holder-tree';
+import { RideFareProvider } from '@/providers/ride-fare-provider';
+import { RidesProvider } from '@/providers/rides-provider';
 import { renderInTree, viewsTree } from '../../common/views-test-kit';
 
 // Nothing leaves the machine: no tiles, and the geocoder and the router answer when a test says so.
-vi.mock('../../../../core/config/app-config', async (importOriginal) => {
-  const m = await importOriginal<typeof import('../../../../core/config/app-config')>();
+vi.mock('@/core/config/app-config', async (importOriginal) => {
+  const m = await importOriginal<typeof import('@/core/config/app-config')>();
   return { ...m, AppConfig: { ...m.AppConfig, tileBaseUrl: `${location.origin}/__no_tiles` } };
 });
 
@@ -56,8 +56,8 @@ const outside = vi.hoisted(() => {
   }
   return { lookups, routes, FakeGeocodingService, FakeRouteService };
 });
-vi.mock('../../../../data/services/geocoding-service', () => ({ GeocodingService: outside.FakeGeocodingService }));
-vi.mock('../../../../data/services/route-service', () => ({ RouteService: outside.FakeRouteService }));
+vi.mock('@/data/services/geocoding-service', () => ({ GeocodingService: outside.FakeGeocodingService }));
+vi.mock('@/data/services/route-service', () => ({ RouteService: outside.FakeRouteService }));
 
 const PLACEHOLDER = 'جارِ تحديد العنوان...';
 

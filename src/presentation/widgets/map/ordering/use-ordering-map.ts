@@ -1,8 +1,8 @@
 import type { Map as LeafletMap } from 'leaflet';
 import { useCallback, useState } from 'react';
-import type { MapPoint } from '../../../../core/geo/map-point';
-import { AuthProvider } from '../../../../providers/auth-provider';
-import { useHolderRead } from '../../../../providers/holder-tree';
+import type { MapPoint } from '@/core/geo/map-point';
+import { AuthProvider } from '@/providers/auth-provider';
+import { useHolderRead } from '@/providers/holder-tree';
 import { userWilayaCenter } from '../map-start';
 import type { DragFlag } from './drag-flag';
 import { type OrderingState, SUMMARY, useOrderingState } from './ordering-state';

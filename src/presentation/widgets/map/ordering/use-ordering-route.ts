@@ -1,7 +1,7 @@
 import { latLngBounds } from 'leaflet';
 import { useCallback, useEffect, useRef } from 'react';
-import { isOnEarth, type MapPoint } from '../../../../core/geo/map-point';
-import { RouteService } from '../../../../data/services/route-service';
+import { isOnEarth, type MapPoint } from '@/core/geo/map-point';
+import { RouteService } from '@/data/services/route-service';
 import { useMounted } from '../../common/use-mounted';
 import { MapSettings } from '../map-settings';
 import { type OrderingStore, SUMMARY } from './ordering-state';
