@@ -84,9 +84,13 @@ for (const lang of ['ar', 'fr'] as const) {
     await shot(page, `device-push-snackbar-${lang}`);
     await expectAccessible(page, 'the rider home with a push message');
 
+    // A message with nothing to read shows no bar: the next bar to come up is the promotion's.
     await push(page, 'deliver', { notification: { title: '   ', body: '' }, data: { type: 'new_ride' } });
-    await expectBar(page, 'طلب جديد قريب منك — Ali Mendjeli — 1.2 km');
     await push(page, 'deliver', { notification: { title: 'Promo', body: '-20 %' }, data: { type: 'promo' } });
     await expectBar(page, 'Promo — -20 %');
+    expect(await page.evaluate(() => window.__zarvoBars?.map((b) => b.text))).toEqual([
+      'طلب جديد قريب منك — Ali Mendjeli — 1.2 km',
+      'Promo — -20 %',
+    ]);
   });
 }

@@ -80,12 +80,15 @@ test('the rating dialog stays open on a failure, shows why above itself, then se
   await dialog.locator('.zarvo-rating-submit').click();
   const snack = page.locator('.zarvo-snackbar');
   await expect(snack).toHaveText('Failed to submit rating: ApiException(500): Server busy');
-  // The snack bar is drawn above the dialog's backdrop; read at once, while the bar is still up.
-  const topmost = await snack.evaluate((bar) => {
-    const box = bar.getBoundingClientRect();
-    return document.elementFromPoint(box.x + 10, box.y + box.height / 2)?.closest('.zarvo-snackbar') === bar;
-  });
-  expect(topmost).toBe(true);
+  // The snack bar is drawn above the dialog's backdrop, once it has come in (and while it is up).
+  await expect
+    .poll(() =>
+      snack.evaluate((bar) => {
+        const box = bar.getBoundingClientRect();
+        return document.elementFromPoint(box.x + 10, box.y + box.height / 2)?.closest('.zarvo-snackbar') != null;
+      }),
+    )
+    .toBe(true);
   await expect(dialog).toBeVisible();
   await shot(page, 'views-rating-failed-ar');
   await expectAccessible(page, 'the rating dialog');

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { argsRouteScreens, namedRouteScreens, type ScreenRef } from '../src/app/route-screens';
-import { HOME_FILES_META, HOME_ROUTES } from './home-files-plugin';
+import { HOME_FILES_META, HOME_FIRST_SHOW, HOME_ROUTES } from './home-files-plugin';
 import { ionicStartHelpers } from './start-up-plugins';
 
 interface ManifestChunk {
@@ -96,6 +96,7 @@ for (const [path, screen] of routes) {
   if (!manifest[key] && !FIRST_ROUTE.includes(path)) throw new Error(`build-size: no chunk for ${key}`);
   const before = HOMES.includes(path) ? new Set(startFiles) : closure(LOADERS, new Set(startFiles));
   const files = manifest[key] ? closure(key, before) : new Set(startFiles);
+  for (const first of HOME_FIRST_SHOW[path] ?? []) closure(first, files);
   if (HOMES.includes(path)) homeFiles.set(path, files);
   const bytes = jsBytes(files);
   rows.push({ path, screen: screen.name, files: files.size, bytes, extra: bytes - startBytes });

@@ -10,6 +10,18 @@ const HOME_SCREENS: Record<string, string> = {
 };
 export const HOME_ROUTES = Object.keys(HOME_SCREENS);
 
+/**
+ * What a home loads by itself as it first shows, beyond its screen's own imports (views whose code
+ * it fetches then): fetched ahead with it, and counted as its own.
+ */
+export const HOME_FIRST_SHOW: Record<string, string[]> = {
+  '/home/customer': [],
+  '/home/rider': [
+    'src/presentation/screens/rider/home/rider-home-radar.tsx',
+    'src/presentation/widgets/subscriptions/trial-status-card.tsx',
+  ],
+};
+
 /** The meta element that lists them, as src/app/home-prefetch.ts reads it. */
 export const HOME_FILES_META = 'zarvo-home-files';
 
@@ -24,6 +36,7 @@ interface BundleChunk {
   fileName: string;
   isEntry: boolean;
   facadeModuleId: string | null;
+  moduleIds: string[];
   imports: string[];
   viteMetadata?: { importedCss: Set<string> };
 }
@@ -44,10 +57,16 @@ export function homeFiles(bundle: Record<string, { type: string }>, root: string
   if (!entry) throw new Error('home-files: no entry chunk');
   const start = closure(entry.fileName, new Set());
   const out: Record<string, string[]> = {};
+  const chunkOf = (source: string) => {
+    const id = resolve(root, source);
+    const chunk = chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+    if (!chunk) throw new Error(`home-files: no chunk for ${source}`);
+    return chunk.fileName;
+  };
   for (const route of HOME_ROUTES) {
-    const chunk = chunks.find((c) => c.facadeModuleId === resolve(root, screenSource(route)));
-    if (!chunk) throw new Error(`home-files: no chunk for ${route}`);
-    out[route] = [...closure(chunk.fileName, new Set())].filter((f) => !start.has(f));
+    const files = new Set<string>();
+    for (const source of [screenSource(route), ...(HOME_FIRST_SHOW[route] ?? [])]) closure(chunkOf(source), files);
+    out[route] = [...files].filter((f) => !start.has(f));
   }
   return out;
 }
