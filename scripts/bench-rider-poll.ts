@@ -15,11 +15,11 @@
 //  - the JS heap after a forced collection every 50 ticks over 500 ticks, after a warm-up: its objects
 //    growing beyond 64 KiB fails (compiled code is shown apart). The pulsing badges and cards are held
 //    still, as they animate whatever the poll does.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { chromium, type Page, type Route } from 'playwright';
 import { startLocalApi } from '../tools/local-api/server';
+import { chromiumPath, median } from './bench-kit';
 
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const AWAY = { lat: 36.263, lng: 6.693 };
@@ -53,16 +53,6 @@ const WAIT_FOR_COUNTS = `(text) => new Promise((resolve) => {
   for (const p of pills) watch.observe(p, { subtree: true, childList: true, characterData: true });
 })`;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 const quantile = (xs: number[], q: number) =>
   [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.floor(q * xs.length))]!;
 

@@ -11,11 +11,11 @@
 //    the element shows;
 //  - the script requests the page makes from the tap to the first data drawn.
 // Prints the median and range over RUNS runs (BENCH_RUNS, 7 by default) for each home.
-import { execFileSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright';
 import { startLocalApi } from '../tools/local-api/server';
+import { chromiumPath, median } from './bench-kit';
 
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -76,16 +76,6 @@ const INSTRUMENT = `(() => {
   };
 })()`;
 
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  return execFileSync('sh', ['-c', 'command -v chromium || command -v chromium-browser'], { encoding: 'utf8' }).trim();
-}
-
-const median = (xs: number[]) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
-};
 const summary = (xs: number[], unit = ' ms', digits = 0) =>
   `${median(xs).toFixed(digits)}${unit} [${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}]`;
 
