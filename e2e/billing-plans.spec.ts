@@ -99,6 +99,8 @@ for (const lang of ['ar', 'fr'] as const satisfies Lang[]) {
       await expectBar(page, 'تم نسخ رقم الحساب البريدي (RIP) بنجاح!');
       expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('00799999001234567890');
 
+      // The copy's bar comes up over the foot of the sheet: a tap while it slides in would land on it.
+      await expect(page.locator('.zarvo-snackbar')).toHaveCount(0);
       const chooser = page.waitForEvent('filechooser');
       await sheet(page).getByTestId('payment-upload').click();
       await (await chooser).setFiles(RECEIPT);
