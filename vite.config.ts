@@ -1,7 +1,8 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
-import { listHomeFiles } from './scripts/home-files-plugin.ts';
+import { homeChunkGroups } from './scripts/home-chunks.ts';
+import { homeSources, listHomeFiles } from './scripts/home-files-plugin.ts';
 import { SRC_ALIAS } from './scripts/src-alias';
 import {
   bundleIonicStartHelpers,
@@ -40,6 +41,8 @@ export default defineConfig({
       // every icon) goes with the screens that show it instead of all of them with the first
       // (iconsWithTheirScreens fails the build otherwise).
       optimization: { inlineConst: { mode: 'all' } },
+      // Start-up in the entry's chunk; each home's code beyond it in one chunk, and what both share in another.
+      output: { codeSplitting: { groups: homeChunkGroups(homeSources(), import.meta.dirname) } },
       treeshake: {
         moduleSideEffects: (id) => (IONIC_MODULE.test(id) ? false : undefined),
       },

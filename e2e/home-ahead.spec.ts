@@ -27,7 +27,7 @@ for (const home of HOMES) {
     await expect(page.getByRole('button', { name: 'Sign In' })).toBeVisible();
     const scripts = await listedScripts(page);
     // Both homes: the customer's screen, the rider's screen and what they import.
-    expect(scripts.length).toBeGreaterThan(10);
+    for (const h of HOMES) expect(scripts.some((f) => h.screen.test(f))).toBe(true);
     await expect.poll(() => scripts.filter((f) => !fetched.has(f))).toEqual([]);
 
     const after: string[] = [];

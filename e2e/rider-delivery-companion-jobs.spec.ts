@@ -172,6 +172,8 @@ test('long geocoded addresses of one city read apart by their starts on the open
   await front(page).getByTestId(`open-order-${id}`).locator('ion-button', { hasText: ACCEPT.ar.delivery }).click();
   const lines = page.getByTestId('rider-confirm-dialog').getByTestId('rider-dialog-line');
   await expect(lines).toHaveText([/^مكان الاستلام: 12 Rue Larbi/, /^مكان التسليم: Boulevard/]);
+  // Its text is in place before the dialog is laid out on screen.
+  for (const i of [0, 1]) await expect(lines.nth(i)).toBeVisible();
   for (const i of [0, 1]) {
     // Read in one go: the dialog may still be coming in, and the line and its value move together.
     const { line, value } = await lines.nth(i).evaluate((el) => ({

@@ -9,7 +9,7 @@ import { readFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { argsRouteScreens, namedRouteScreens, type ScreenRef } from '../src/app/route-screens';
-import { HOME_FILES_META, HOME_FIRST_SHOW, HOME_ROUTES } from './home-files-plugin';
+import { HOME_FILES_META, HOME_ROUTES } from './home-files-plugin';
 import { ionicStartHelpers } from './start-up-plugins';
 
 interface ManifestChunk {
@@ -27,6 +27,9 @@ const LOGIN_BUDGET = 165 * 1024;
 // What a home may add to start-up: the homes are opened right after it.
 const HOME_EXTRA_BUDGET = 45 * 1024;
 const HOMES = HOME_ROUTES;
+// The files (scripts and styles) a home fetches beyond start-up: one round over a browser's six
+// connections to a host.
+const HOME_FILES_BUDGET = 6;
 
 const dist = process.argv[2] ?? 'dist';
 const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8')) as Record<
@@ -96,7 +99,6 @@ for (const [path, screen] of routes) {
   if (!manifest[key] && !FIRST_ROUTE.includes(path)) throw new Error(`build-size: no chunk for ${key}`);
   const before = HOMES.includes(path) ? new Set(startFiles) : closure(LOADERS, new Set(startFiles));
   const files = manifest[key] ? closure(key, before) : new Set(startFiles);
-  for (const first of HOME_FIRST_SHOW[path] ?? []) closure(first, files);
   if (HOMES.includes(path)) homeFiles.set(path, files);
   const bytes = jsBytes(files);
   rows.push({ path, screen: screen.name, files: files.size, bytes, extra: bytes - startBytes });
@@ -151,12 +153,18 @@ for (const path of HOMES) {
   if (home.extra > HOME_EXTRA_BUDGET) {
     failures.push(`"${path}" adds ${kib(home.extra)} to start-up, over its ${kib(HOME_EXTRA_BUDGET)} budget.`);
   }
+  const files = idleLists[path]?.length ?? 0;
+  if (files > HOME_FILES_BUDGET) {
+    failures.push(`"${path}" fetches ${files} files beyond start-up, over its ${HOME_FILES_BUDGET}.`);
+  }
 }
 if (failures.length > 0) {
   console.error(`\nbuild-size: ${failures.join('\nbuild-size: ')}`);
   process.exit(1);
 }
-const homes = HOMES.map((p) => `"${p}" adds ${kib(rows.find((r) => r.path === p)!.extra)}`).join(', ');
+const homes = HOMES.map(
+  (p) => `"${p}" adds ${kib(rows.find((r) => r.path === p)!.extra)} in ${idleLists[p]?.length ?? 0} files`,
+).join(', ');
 console.log(
-  `\n"/login" loads ${kib(login.bytes)} of its ${kib(LOGIN_BUDGET)} budget; ${homes} of ${kib(HOME_EXTRA_BUDGET)}.\n`,
+  `\n"/login" loads ${kib(login.bytes)} of its ${kib(LOGIN_BUDGET)} budget; ${homes}, of ${kib(HOME_EXTRA_BUDGET)} and ${HOME_FILES_BUDGET} files.\n`,
 );

@@ -10,17 +10,10 @@ const HOME_SCREENS: Record<string, string> = {
 };
 export const HOME_ROUTES = Object.keys(HOME_SCREENS);
 
-/**
- * What a home loads by itself as it first shows, beyond its screen's own imports (views whose code
- * it fetches then): fetched ahead with it, and counted as its own.
- */
-export const HOME_FIRST_SHOW: Record<string, string[]> = {
-  '/home/customer': [],
-  '/home/rider': [
-    'src/presentation/screens/rider/home/rider-home-radar.tsx',
-    'src/presentation/widgets/subscriptions/trial-status-card.tsx',
-  ],
-};
+/** Each home's screen, by the name of the chunk of what it needs beyond start-up (scripts/home-chunks.ts). */
+export function homeSources(): Record<string, string[]> {
+  return Object.fromEntries(HOME_ROUTES.map((route) => [route.replace('/home/', 'home-'), [screenSource(route)]]));
+}
 
 /** The meta element that lists them, as src/app/home-prefetch.ts reads it. */
 export const HOME_FILES_META = 'zarvo-home-files';
@@ -65,7 +58,7 @@ export function homeFiles(bundle: Record<string, { type: string }>, root: string
   };
   for (const route of HOME_ROUTES) {
     const files = new Set<string>();
-    for (const source of [screenSource(route), ...(HOME_FIRST_SHOW[route] ?? [])]) closure(chunkOf(source), files);
+    closure(chunkOf(screenSource(route)), files);
     out[route] = [...files].filter((f) => !start.has(f));
   }
   return out;

@@ -1,5 +1,5 @@
 import { setupIonicReact } from '@ionic/react';
-import { StrictMode } from 'react';
+import { StrictMode, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { startFirebase, startPushService } from './app/start-up';
 import { ZarvoApp } from './app/zarvo-app';
@@ -23,13 +23,18 @@ async function main(): Promise<void> {
   await startPushService(() => NotificationService.instance.initialize());
   // A reload inside the app starts over at the splash, which restores the session the homes need.
   if (window.location.pathname.startsWith('/home')) window.history.replaceState(null, '', '/');
-  // 4. The holders (each made on its first lookup) above the root view.
-  createRoot(document.getElementById('root')!).render(
-    <StrictMode>
-      <HolderTreeProvider tree={tree}>
-        <ZarvoApp />
-      </HolderTreeProvider>
-    </StrictMode>,
+  // 4. The holders (each made on its first lookup) above the root view. Drawn as a transition: React
+  // gives the browser a turn every few milliseconds while it builds the first screen, so that start-up
+  // holds the main thread in short tasks rather than one long one.
+  const root = createRoot(document.getElementById('root')!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <HolderTreeProvider tree={tree}>
+          <ZarvoApp />
+        </HolderTreeProvider>
+      </StrictMode>,
+    ),
   );
 }
 

@@ -25,9 +25,10 @@ import { closeEveryOverlay } from '../presentation/widgets/common/live-overlays'
 import { OverlayHost } from '../presentation/widgets/common/overlay-host';
 import { SnackBarHost } from '../presentation/widgets/common/snack-bar-host';
 import { useMounted } from '../presentation/widgets/common/use-mounted';
+import { whenIdleAfterPaint } from '../presentation/widgets/common/when-idle';
 import { AuthProvider } from '../providers/auth-provider';
 import { useHolderSelect } from '../providers/holder-tree';
-import { prefetchHomeFiles, whenIdleAfterPaint } from './home-prefetch';
+import { prefetchHomeFiles } from './home-prefetch';
 import { type ArgsRouteDef, argsRouteScreens, namedRouteScreens, routeArgument, type ScreenRef } from './route-screens';
 import { useEntryOpen, useLeaveStackWhenClosed, useOwnRouteEntry } from './route-views';
 

@@ -9,6 +9,14 @@ const settle = () =>
     await vi.dynamicImportSettled();
   });
 
+/** The same for the first logo shown, whose flight code is asked for once it is painted and the page idle. */
+const paintedAndIdle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(20);
+    await new Promise<void>((idle) => requestIdleCallback(() => idle()));
+    await vi.dynamicImportSettled();
+  });
+
 const flights = () => [...document.querySelectorAll<HTMLElement>('.zarvo-hero-flight')];
 const tiles = () => [...document.querySelectorAll<HTMLElement>('[data-hero-tag="zarvo_brand_logo"]')];
 
@@ -37,7 +45,7 @@ async function leaving() {
       <ZarvoLogoMark size={72} fallbackIconSize={40} hero />
     </div>,
   );
-  await settle();
+  await paintedAndIdle();
   return view;
 }
 

@@ -2,13 +2,19 @@ import { star } from 'ionicons/icons';
 import { useLayoutEffect, useRef, useState } from 'react';
 import { AppColors, withOpacity } from '@/core/theme/app-colors';
 import { IonIcon } from '../../ionic/ion-icon';
+import { whenIdleAfterPaint } from './when-idle';
 
 export const LOGO_ASSET = `${import.meta.env.BASE_URL}assets/images/zarvo_logo.png`;
 export const HERO_TAG = 'zarvo_brand_logo';
 
-// The flight's code comes with the first brand logo shown rather than with start-up: the very first
-// screen's logo has nothing to fly from, and by the time a second one appears the code is there.
-const heroFlight = () => import('./hero-flight');
+// The flight's code is fetched once the first brand logo shown has been painted and the page is
+// idle, not with start-up nor ahead of that first paint: the very first screen's logo has nothing
+// to fly from, and by the time a second one appears the code is there.
+let flight: Promise<typeof import('./hero-flight')> | null = null;
+const heroFlight = () => {
+  flight ??= new Promise<void>((painted) => whenIdleAfterPaint(painted)).then(() => import('./hero-flight'));
+  return flight;
+};
 
 export interface ZarvoLogoMarkProps {
   size: number;

@@ -6,28 +6,20 @@ import { IonIcon } from '@/presentation/ionic/ion-icon';
 import { IonTitle } from '@/presentation/ionic/ion-title';
 import { IonToolbar } from '@/presentation/ionic/ion-toolbar';
 import { LanguageToggleButton } from '@/presentation/widgets/common/language-toggle-button';
-import { useLoadedView, viewLoader } from '@/presentation/widgets/common/loaded-view';
 import { CaptainReferralCard } from '@/presentation/widgets/referral/captain-referral-card';
+import { TrialStatusCard } from '@/presentation/widgets/subscriptions/trial-status-card';
 import { RiderHomeGiftBanner } from './rider-home-gift-banner';
 import { RiderHomeHeader } from './rider-home-header';
 import { RiderHomeOnlineCard } from './rider-home-online-card';
+import { RiderHomeRadar } from './rider-home-radar';
 import { RiderHomeAccountSection, RiderHomeJobSections } from './rider-home-sections';
 import { useRiderHome } from './use-rider-home';
 import './rider-home-screen.css';
-
-// The radar waits for a profile that says online, the trial card for the status: neither is in the
-// first frame, so their code is fetched as the home first shows rather than with it.
-const radar = viewLoader(() => import('./rider-home-radar').then((m) => m.RiderHomeRadar));
-const trialCard = viewLoader(() =>
-  import('@/presentation/widgets/subscriptions/trial-status-card').then((m) => m.TrialStatusCard),
-);
 
 /** The captain's start screen; it stays beneath every rider screen, and its order poll with it. */
 export function RiderHomeScreen() {
   const home = useRiderHome();
   const { l } = home;
-  const Radar = useLoadedView(radar);
-  const TrialCard = useLoadedView(trialCard);
   return (
     <IonPage data-testid="rider-home">
       <IonHeader>
@@ -60,10 +52,10 @@ export function RiderHomeScreen() {
         <div className="rider-home-column">
           <RiderHomeHeader home={home} />
           {home.giftBanner ? <RiderHomeGiftBanner l={l} /> : null}
-          {home.status?.showsTrialBanner && TrialCard ? <TrialCard status={home.status} surface="home" /> : null}
+          {home.status?.showsTrialBanner ? <TrialStatusCard status={home.status} surface="home" /> : null}
           <CaptainReferralCard />
           <RiderHomeOnlineCard home={home} />
-          {home.online && Radar ? <Radar home={home} /> : null}
+          {home.online ? <RiderHomeRadar home={home} /> : null}
           <RiderHomeJobSections home={home} />
           <RiderHomeAccountSection home={home} />
         </div>
