@@ -3,11 +3,13 @@
 // (CDP), the customer's list of rides and the rider's list of open deliveries, each run in a fresh
 // context:
 //
-//  - from the list's reply (the response's end, as the page's resource timing gives it) to the frame
-//    after its first card is drawn;
-//  - the elements the list's page holds then;
+//  - from the screen's opening to the frame after its first card is drawn, and the elements the
+//    list's page holds then;
+//  - a reload that brings one order more: from its reply (the response's end, as the page's resource
+//    timing gives it) to the frame after that order's card is drawn at the head of the list;
 //  - a tap on a card: the longest event duration the page's Event Timing gives for it (from the touch
-//    to the next frame drawn after its handlers), and from the tap to the detail's title shown.
+//    to the next frame drawn after its handlers), and from the tap to what it opens shown (the
+//    customer's detail, the rider's summary).
 // Prints the median and range over RUNS runs (BENCH_RUNS, 7 by default).
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
@@ -29,6 +31,10 @@ const LISTS = [
     route: '/home/customer/rides',
     reply: /\/api\/rides$/,
     card: '[data-testid^="ride-card-"]',
+    cardOf: (id: number) => `[data-testid="ride-card-${id}"]`,
+    refresh: 'Refresh',
+    // A tap opens the order's detail.
+    answer: (id: string) => `[data-testid="order-screen-title"]:text("${id}")`,
     kind: 'ride',
   },
   {
@@ -38,6 +44,10 @@ const LISTS = [
     route: '/home/rider/deliveries/available',
     reply: /\/api\/deliveries\/available/,
     card: '[data-testid^="open-order-"]',
+    cardOf: (id: number) => `[data-testid="open-order-${id}"]`,
+    refresh: 'Actualiser',
+    // A tap shows the order's summary.
+    answer: () => '.rider-dialog',
     kind: 'delivery',
   },
 ] as const;
@@ -50,6 +60,7 @@ const LISTS = [
 const INSTRUMENT = `(() => {
   const w = window;
   w.__bench = { events: [], shown: {} };
+  performance.setResourceTimingBufferSize(2000);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__bench.events.push({ name: e.name, start: e.startTime, duration: e.duration });
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
@@ -78,9 +89,21 @@ const summary = (xs: number[], unit = ' ms') =>
 
 interface Run {
   drawn: number;
+  opened: number;
   elements: number;
   tapEvent: number;
   tapToDetail: number;
+}
+
+/** Opens orders of a kind (the demo customer's, near the demo captain); answers their ids, oldest first. */
+async function openOrders(base: string, kind: string, count: number): Promise<number[]> {
+  const r = await fetch(`${base}/__control/orders/open-many`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ kind, count }),
+  });
+  if (!r.ok) throw new Error(`opening ${count} ${kind} orders: ${r.status}`);
+  return ((await r.json()) as { ids: number[] }).ids;
 }
 
 async function oneRun(browser: Browser, base: string, list: (typeof LISTS)[number], token: string, user: unknown) {
@@ -103,20 +126,41 @@ async function oneRun(browser: Browser, base: string, list: (typeof LISTS)[numbe
     await page.evaluate((card) => {
       (window as unknown as { __benchWatch: (n: string, s: string) => void }).__benchWatch('card', card);
     }, list.card);
-    await page.evaluate(
-      (p) => (window as unknown as { __zarvoE2e: { push(p: string): void } }).__zarvoE2e.push(p),
-      list.route,
-    );
+    const pushed = await page.evaluate((p) => {
+      const at = performance.now();
+      (window as unknown as { __zarvoE2e: { push(p: string): void } }).__zarvoE2e.push(p);
+      return at;
+    }, list.route);
     await page.waitForFunction(() => ((window as unknown as { __bench: Bench }).__bench.shown.card ?? -1) > 0);
-    const { drawn, elements } = await page.evaluate((source) => {
-      const reply = performance
-        .getEntriesByType('resource')
-        .filter((r) => new RegExp(source).test(new URL(r.name).pathname))
-        .pop() as PerformanceResourceTiming | undefined;
+    const { opened, elements } = await page.evaluate((since) => {
       const shown = (window as unknown as { __bench: Bench }).__bench.shown.card!;
       const front = [...document.querySelectorAll('ion-router-outlet > .ion-page:not(.ion-page-hidden)')].pop()!;
-      return { drawn: reply ? shown - reply.responseEnd : Number.NaN, elements: front.querySelectorAll('*').length };
-    }, list.reply.source);
+      return { opened: shown - since, elements: front.querySelectorAll('*').length };
+    }, pushed);
+    await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+    // A reload that brings one order more, newest first: from its reply to that order's card drawn.
+    const fresh = await openOrders(base, list.kind, 1);
+    await page.evaluate((card) => {
+      (window as unknown as { __benchWatch: (n: string, s: string) => void }).__benchWatch('fresh', card);
+    }, list.cardOf(fresh[0]!));
+    const asked = await page.evaluate(() => performance.now());
+    await page
+      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
+      .last()
+      .getByRole('button', { name: list.refresh })
+      .click();
+    await page.waitForFunction(() => ((window as unknown as { __bench: Bench }).__bench.shown.fresh ?? -1) > 0);
+    const drawn = await page.evaluate(
+      ([source, since]) => {
+        const reply = performance
+          .getEntriesByType('resource')
+          .filter((r) => r.startTime >= since && new RegExp(source).test(new URL(r.name).pathname))
+          .pop() as PerformanceResourceTiming | undefined;
+        const shown = (window as unknown as { __bench: Bench }).__bench.shown.fresh!;
+        return reply ? shown - reply.responseEnd : Number.NaN;
+      },
+      [list.reply.source, asked] as const,
+    );
     // The page settled (its entry animation ended) before the tap.
     await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
     const front = page.locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)').last();
@@ -124,11 +168,7 @@ async function oneRun(browser: Browser, base: string, list: (typeof LISTS)[numbe
     const id = (await card.getAttribute('data-testid'))!.replace(/\D+/g, '');
     const before = await page.evaluate(() => performance.now());
     await card.tap();
-    const title = page
-      .locator('ion-router-outlet > .ion-page:not(.ion-page-hidden)')
-      .last()
-      .getByTestId('order-screen-title');
-    await title.filter({ hasText: id }).waitFor();
+    await page.locator(list.answer(id)).last().waitFor();
     const after = await page.evaluate(() => performance.now());
     // The tap's event entries come after the frame that followed it; one under 16 ms gives none.
     await page
@@ -143,7 +183,7 @@ async function oneRun(browser: Browser, base: string, list: (typeof LISTS)[numbe
       before,
     );
     const tapEvent = Math.max(0, ...events.filter((e) => /pointer|touch|click/.test(e.name)).map((e) => e.duration));
-    return { drawn, elements, tapEvent, tapToDetail: after - before } satisfies Run;
+    return { drawn, opened, elements, tapEvent, tapToDetail: after - before } satisfies Run;
   } finally {
     await context.close();
   }
@@ -158,12 +198,7 @@ async function main(): Promise<void> {
   try {
     console.log(`long lists: ${SEEDED} orders, ${RUNS} runs per list, CPU slowed ${THROTTLE}x`);
     for (const list of LISTS) {
-      const seeded = await fetch(`${base}/__control/orders/open-many`, {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ kind: list.kind, count: SEEDED }),
-      });
-      if (!seeded.ok) throw new Error(`seeding ${list.kind}: ${seeded.status}`);
+      await openOrders(base, list.kind, SEEDED);
       const login = await fetch(`${base}/api/login`, {
         method: 'POST',
         headers: { 'content-type': 'application/json', accept: 'application/json' },
@@ -173,7 +208,8 @@ async function main(): Promise<void> {
       const runs: Run[] = [];
       for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, base, list, session.token, session.user));
       console.log(`${list.who} ${list.route}:`);
-      console.log(`  from the reply to the first card drawn: ${summary(runs.map((r) => r.drawn))}`);
+      console.log(`  from the screen opened to its first card drawn: ${summary(runs.map((r) => r.opened))}`);
+      console.log(`  a reload, from its reply to the new order's card drawn: ${summary(runs.map((r) => r.drawn))}`);
       console.log(
         `  elements in the list's page: ${summary(
           runs.map((r) => r.elements),
@@ -181,7 +217,7 @@ async function main(): Promise<void> {
         )}`,
       );
       console.log(`  a tap on a card, longest event duration: ${summary(runs.map((r) => r.tapEvent))}`);
-      console.log(`  a tap on a card to the detail's title shown: ${summary(runs.map((r) => r.tapToDetail))}`);
+      console.log(`  a tap on a card to what it opens shown: ${summary(runs.map((r) => r.tapToDetail))}`);
     }
   } finally {
     await browser.close();

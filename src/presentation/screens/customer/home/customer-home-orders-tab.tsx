@@ -3,6 +3,7 @@ import type { Delivery } from '@/data/models/delivery';
 import type { Ride } from '@/data/models/ride';
 import { IonIcon } from '@/presentation/ionic/ion-icon';
 import { lorryIcon, motorbikeIcon } from '@/presentation/widgets/common/extra-icons';
+import { useIncrementalCount } from '@/presentation/widgets/common/use-incremental-count';
 import { CompanionProvider } from '@/providers/companion-provider';
 import { DeliveriesProvider } from '@/providers/deliveries-provider';
 import { useHolderSelect } from '@/providers/holder-tree';
@@ -32,24 +33,30 @@ function OrderRow({ kind, title, address, onTap }: OrderRowProps) {
   );
 }
 
-interface SectionProps {
+interface SectionProps<T extends { id: number }> {
   heading: string;
   testId: string;
   kind: OrderRowProps['kind'];
-  rows: Array<Omit<OrderRowProps, 'kind'> & { key: number }>;
+  orders: readonly T[];
+  row(order: T): Omit<OrderRowProps, 'kind'>;
 }
 
-/** A heading and its rows; nothing at all without rows. */
-function OrderSection({ heading, testId, kind, rows }: SectionProps) {
-  if (rows.length === 0) return null;
+/**
+ * A heading and its rows, drawn as they come near (an account may hold thousands of orders, and the
+ * tab stays mounted beside the others); nothing at all without orders.
+ */
+function OrderSection<T extends { id: number }>({ heading, testId, kind, orders, row }: SectionProps<T>) {
+  const { shown, marker } = useIncrementalCount(orders.length);
+  if (orders.length === 0) return null;
   return (
     <section data-testid={testId}>
       <h2 className="home-orders-heading">
         <bdi dir="ltr">{heading}</bdi>
       </h2>
-      {rows.map(({ key, ...row }) => (
-        <OrderRow key={key} kind={kind} {...row} />
+      {orders.slice(0, shown).map((order) => (
+        <OrderRow key={order.id} kind={kind} {...row(order)} />
       ))}
+      {shown < orders.length ? <div ref={marker} className="home-orders-more" aria-hidden="true" /> : null}
     </section>
   );
 }
@@ -90,23 +97,23 @@ export function OrdersTab({ openRide, openDelivery }: OrdersTabProps) {
       <OrderSection
         heading="Deliveries"
         testId="home-orders-deliveries"
-        rows={deliveries.map((d) => ({
-          key: d.id,
+        orders={deliveries}
+        row={(d) => ({
           title: rowTitle('Delivery', d.id, d.status),
           address: d.dropoffAddress,
           onTap: () => openDelivery(d),
-        }))}
+        })}
         kind="delivery"
       />
       <OrderSection
         heading="Rides"
         testId="home-orders-rides"
-        rows={rides.map((r) => ({
-          key: r.id,
+        orders={rides}
+        row={(r) => ({
           title: rowTitle('Ride', r.id, r.status),
           address: r.dropoffAddress,
           onTap: () => openRide(r),
-        }))}
+        })}
         kind="ride"
       />
     </div>
