@@ -23,8 +23,8 @@ const OWN_ROUTE = /[\\/]src[\\/]app[\\/]e2e-pages\.tsx$/;
 
 /**
  * The chunk name of each module a home needs beyond start-up: the home's own name when one home
- * reaches it, `homes` when both do. `roots` are each home's modules (its screen and what it loads as
- * it first shows); they keep the chunks their import() names, so they are left out. The walk stops
+ * reaches it, `homes` when both do. `roots` are each home's screen modules; they keep the chunks
+ * their import() names, so they are left out. The walk stops
  * at start-up modules (those the entry reaches by static imports): what they import is start-up too.
  * Also left out is what start-up itself loads with import() before any home (a screen's animation):
  * in a home's chunk it would bring the whole home along. `modules` lists every module of the build.
