@@ -11,3 +11,7 @@ export const median = (xs: number[]) => {
   const m = Math.floor(s.length / 2);
   return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
 };
+
+/** "median unit [min-max]" of a benchmark's runs. */
+export const summary = (xs: number[], unit = ' ms', digits = 0) =>
+  `${median(xs).toFixed(digits)}${unit} [${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}]`;

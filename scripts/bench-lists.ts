@@ -15,7 +15,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright';
 import { startLocalApi } from '../tools/local-api/server';
-import { chromiumPath, median } from './bench-kit';
+import { chromiumPath, summary } from './bench-kit';
 
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -83,9 +83,6 @@ interface Bench {
   events: { name: string; start: number; duration: number }[];
   shown: Record<string, number>;
 }
-
-const summary = (xs: number[], unit = ' ms') =>
-  `${median(xs).toFixed(0)}${unit} [${Math.min(...xs).toFixed(0)}-${Math.max(...xs).toFixed(0)}]`;
 
 interface Run {
   drawn: number;

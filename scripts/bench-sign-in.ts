@@ -15,7 +15,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { type Browser, chromium } from 'playwright';
 import { startLocalApi } from '../tools/local-api/server';
-import { chromiumPath, median } from './bench-kit';
+import { chromiumPath, summary } from './bench-kit';
 
 const DIST = process.env.E2E_DIST ?? 'dist-e2e';
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
@@ -75,9 +75,6 @@ const INSTRUMENT = `(() => {
     watch.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   };
 })()`;
-
-const summary = (xs: number[], unit = ' ms', digits = 0) =>
-  `${median(xs).toFixed(digits)}${unit} [${Math.min(...xs).toFixed(digits)}-${Math.max(...xs).toFixed(digits)}]`;
 
 interface Run {
   tbt: number;
