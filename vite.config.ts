@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy-plugin.ts';
 import { homeChunkGroups } from './scripts/home-chunks.ts';
-import { homeSources, listHomeFiles } from './scripts/home-files-plugin.ts';
+import { BEFORE_HOMES, homeSources, listHomeFiles } from './scripts/home-files-plugin.ts';
 import { SRC_ALIAS } from './scripts/src-alias';
 import {
   bundleIonicStartHelpers,
@@ -42,7 +42,7 @@ export default defineConfig({
       // (iconsWithTheirScreens fails the build otherwise).
       optimization: { inlineConst: { mode: 'all' } },
       // Start-up in the entry's chunk; each home's code beyond it in one chunk, and what both share in another.
-      output: { codeSplitting: { groups: homeChunkGroups(homeSources(), import.meta.dirname) } },
+      output: { codeSplitting: { groups: homeChunkGroups(homeSources(), import.meta.dirname, BEFORE_HOMES) } },
       treeshake: {
         moduleSideEffects: (id) => (IONIC_MODULE.test(id) ? false : undefined),
       },

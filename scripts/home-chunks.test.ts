@@ -44,7 +44,7 @@ describe('planHomeChunks', () => {
   const roots = { 'home-customer': ['customer-screen'], 'home-rider': ['rider-screen'] };
 
   it('puts what one home needs beyond start-up in its chunk and what both need in one shared chunk, but for what start-up loads itself', () => {
-    const plan = planHomeChunks(roots, Object.keys(modules), graph(modules), isBarrel);
+    const plan = planHomeChunks(roots, Object.keys(modules), graph(modules), { isBarrel });
     expect(Object.fromEntries([...plan].sort(([a], [b]) => a.localeCompare(b)))).toEqual({
       card: 'homes',
       'customer-tab': 'home-customer',
@@ -61,20 +61,33 @@ describe('planHomeChunks', () => {
   it('counts a component as start-up code when a start-up module other than the barrel imports it', () => {
     // Without the barrel rule, every component the kit names would look like start-up code and
     // stay out of the homes' chunks.
-    const plan = planHomeChunks(roots, Object.keys(modules), graph(modules), () => false);
+    const plan = planHomeChunks(roots, Object.keys(modules), graph(modules), { isBarrel: () => false });
     expect(plan.get('refresher')).toBeUndefined();
     expect(plan.get('toggle')).toBeUndefined();
     expect(plan.get('card')).toBe('homes');
   });
 
+  it('puts what a screen opened before any home shares with one home in the shared chunk', () => {
+    // Registration, opened from sign-in, draws the rider's switch too.
+    const withRegister = { ...modules, register: ['toggle-wrapper', 'button'] };
+    const plan = planHomeChunks(roots, Object.keys(withRegister), graph(withRegister), {
+      isBarrel,
+      beforeHomes: ['register'],
+    });
+    expect(['toggle-wrapper', 'toggle', 'ripple', 'rider-card'].map((id) => plan.get(id))).toEqual([
+      'homes',
+      'homes',
+      'homes',
+      'home-rider',
+    ]);
+    expect(plan.has('register')).toBe(false);
+  });
+
   it('leaves out a root no module graph knows, and cycles between home modules', () => {
     const cycle = { main: [], 'customer-screen': ['a'], a: ['b'], b: ['a'] };
-    const plan = planHomeChunks(
-      { 'home-customer': ['customer-screen', 'missing'] },
-      Object.keys(cycle),
-      graph(cycle),
+    const plan = planHomeChunks({ 'home-customer': ['customer-screen', 'missing'] }, Object.keys(cycle), graph(cycle), {
       isBarrel,
-    );
+    });
     expect([...plan]).toEqual([
       ['a', 'home-customer'],
       ['b', 'home-customer'],

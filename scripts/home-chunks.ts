@@ -27,13 +27,15 @@ const OWN_ROUTE = /[\\/]src[\\/]app[\\/]e2e-pages\.tsx$/;
  * their import() names, so they are left out. The walk stops
  * at start-up modules (those the entry reaches by static imports): what they import is start-up too.
  * Also left out is what start-up itself loads with import() before any home (a screen's animation):
- * in a home's chunk it would bring the whole home along. `modules` lists every module of the build.
+ * in a home's chunk it would bring the whole home along. What a screen opened before any home
+ * (`beforeHomes`: registration) shares with one home goes to the shared chunk, so that screen loads
+ * no home's own chunk. `modules` lists every module of the build.
  */
 export function planHomeChunks(
   roots: Record<string, readonly string[]>,
   modules: Iterable<string>,
   lookup: ModuleLookup,
-  isBarrel: (id: string) => boolean = (id) => BARREL.test(id),
+  { isBarrel = (id: string) => BARREL.test(id), beforeHomes = [] as readonly string[] } = {},
 ): Map<string, string> {
   const atStart = new Map<string, boolean>();
   const isStartUp = (id: string): boolean => {
@@ -74,9 +76,12 @@ export function planHomeChunks(
       reachedBy.set(id, homes.add(name));
     });
   }
+  const before = new Set<string>();
+  beyondStartUp(beforeHomes, (id) => before.add(id));
   const plan = new Map<string, string>();
   for (const [id, homes] of reachedBy) {
-    if (!rootIds.has(id) && !early.has(id)) plan.set(id, homes.size > 1 ? 'homes' : [...homes][0]!);
+    if (rootIds.has(id) || early.has(id)) continue;
+    plan.set(id, homes.size > 1 || before.has(id) ? 'homes' : [...homes][0]!);
   }
   return plan;
 }
@@ -90,10 +95,15 @@ interface ChunkingContext {
  * entry's chunk, as it is without groups, then the homes' chunks. Neither takes its modules' imports
  * along: they are in the plan already, and taking them would pull start-up modules out of the entry.
  */
-export function homeChunkGroups(homes: Record<string, readonly string[]>, root: string) {
+export function homeChunkGroups(
+  homes: Record<string, readonly string[]>,
+  root: string,
+  beforeHomes: readonly string[] = [],
+) {
   const roots = Object.fromEntries(
     Object.entries(homes).map(([name, sources]) => [name, sources.map((s) => resolve(root, s))]),
   );
+  const before = beforeHomes.map((s) => resolve(root, s));
   const plans = new WeakMap<ChunkingContext, Map<string, string>>();
   // The bundler shows the group every module before it asks for a name.
   const modules = new Set<string>();
@@ -109,7 +119,7 @@ export function homeChunkGroups(homes: Record<string, readonly string[]>, root: 
       name(id: string, ctx: ChunkingContext): string | null {
         let plan = plans.get(ctx);
         if (!plan) {
-          plan = planHomeChunks(roots, modules, (m) => ctx.getModuleInfo(m));
+          plan = planHomeChunks(roots, modules, (m) => ctx.getModuleInfo(m), { beforeHomes: before });
           plans.set(ctx, plan);
         }
         return plan.get(id) ?? null;

@@ -10,6 +10,12 @@ const HOME_SCREENS: Record<string, string> = {
 };
 export const HOME_ROUTES = Object.keys(HOME_SCREENS);
 
+/** Screens the sign-in screen opens, before any home (scripts/home-chunks.ts keeps the homes' own chunks out of them). */
+export const BEFORE_HOMES = [
+  'src/presentation/screens/auth/register-screen.tsx',
+  'src/presentation/screens/auth/forgot-password-screen.tsx',
+];
+
 /** Each home's screen, by the name of the chunk of what it needs beyond start-up (scripts/home-chunks.ts). */
 export function homeSources(): Record<string, string[]> {
   return Object.fromEntries(HOME_ROUTES.map((route) => [route.replace('/home/', 'home-'), [screenSource(route)]]));
